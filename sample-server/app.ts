@@ -1,0 +1,130 @@
+/**
+ * The sample server as a Hono app: `/api/<module>/<action>` answers in the reply envelope,
+ * `/img/<name>` stands in for the image host, `/__test/*` lets tests reset state and move the clock.
+ */
+import { Hono } from 'hono'
+import { readFileSync, existsSync } from 'node:fs'
+import { join, extname } from 'node:path'
+import { seed, type SampleState } from './db'
+import { Clock, type Endpoint, type RequestContext } from './lib'
+import { needLogin } from './lib'
+import { modules } from './modules/index'
+
+const IMAGE_DIR = import.meta.url.startsWith('file:')
+  ? join(decodeURIComponent(import.meta.url.slice('file://'.length)), '..', 'images')
+  : join(process.cwd(), 'sample-server', 'images')
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.html': 'text/html; charset=utf-8',
+}
+
+export interface SampleServerOptions {
+  /** Enables `/__test/*`. Never reachable through the app. */
+  testRoutes?: boolean
+  /** Extra endpoints (tests). */
+  extra?: Record<string, Endpoint>
+}
+
+export interface SampleServer {
+  app: Hono
+  clock: Clock
+  readonly state: SampleState
+  reset(): void
+  /** Answers a request in-process, as the network would. */
+  fetch(request: Request): Promise<Response>
+}
+
+async function readParams(req: Request): Promise<Record<string, unknown>> {
+  const url = new URL(req.url)
+  const params: Record<string, unknown> = {}
+  for (const [k, v] of url.searchParams) params[k] = v
+  if (req.method === 'POST') {
+    const raw = await req.text()
+    if (raw) {
+      try {
+        const body = JSON.parse(raw)
+        if (body && typeof body === 'object' && !Array.isArray(body)) Object.assign(params, body)
+        else params.__body = body
+      } catch {
+        params.__body = raw
+      }
+    }
+  }
+  return params
+}
+
+export function createSampleServer(options: SampleServerOptions = {}): SampleServer {
+  const clock = new Clock()
+  let state = seed()
+  const endpoints = new Map<string, Endpoint>()
+  for (const mod of modules) for (const [path, ep] of Object.entries(mod)) endpoints.set(path, ep)
+  for (const [path, ep] of Object.entries(options.extra ?? {})) endpoints.set(path, ep)
+
+  const app = new Hono()
+
+  app.all('/api/*', async (c) => {
+    const path = c.req.path.replace(/^\/api\//, '')
+    const endpoint = endpoints.get(path)
+    if (!endpoint) return c.json({ status: 404, message: `没有这个接口：${path}`, data: '' }, 404)
+    const token = c.req.header('Authorization') ?? ''
+    const userId = token && state.sessions[token] ? state.sessions[token] : null
+    if (endpoint.auth && userId === null) return c.json(needLogin())
+    const ctx: RequestContext = {
+      params: await readParams(c.req.raw),
+      method: c.req.method === 'POST' ? 'POST' : 'GET',
+      state,
+      clock,
+      userId,
+      token,
+    }
+    const result = await endpoint.handler(ctx)
+    return result instanceof Response ? result : c.json(result)
+  })
+
+  app.get('/img/:name', (c) => {
+    const name = c.req.param('name')
+    const upload = state.uploads[name]
+    if (upload) return new Response(upload.body, { headers: { 'content-type': upload.type } })
+    if (!/^[\w.-]+$/.test(name)) return c.notFound()
+    const file = join(IMAGE_DIR, name)
+    if (!existsSync(file)) return c.notFound()
+    return new Response(readFileSync(file), {
+      headers: {
+        'content-type': TYPES[extname(name)] ?? 'application/octet-stream',
+        'cache-control': 'max-age=3600',
+      },
+    })
+  })
+
+  if (options.testRoutes) {
+    app.post('/__test/reset', (c) => {
+      state = seed()
+      clock.reset()
+      return c.json({ ok: true })
+    })
+    app.post('/__test/clock', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { set?: number; advance?: number }
+      if (typeof body.set === 'number') clock.set(body.set)
+      if (typeof body.advance === 'number') clock.advance(body.advance)
+      return c.json({ now: clock.now() })
+    })
+    app.get('/__test/state/:table', (c) => c.json(state[c.req.param('table')] ?? null))
+  }
+
+  return {
+    app,
+    clock,
+    get state() {
+      return state
+    },
+    reset() {
+      state = seed()
+      clock.reset()
+    },
+    fetch: (request) => Promise.resolve(app.fetch(request)),
+  }
+}

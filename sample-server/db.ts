@@ -1,0 +1,67 @@
+/**
+ * The sample server's data: a seed that every reset starts from, and the per-user state that requests change.
+ * Later modules add their own tables to the seed.
+ */
+export interface SampleUser {
+  id: number
+  user: string
+  nick: string
+  avator: string
+  number: string
+  /** MD5 of the login password, lower-case hex. */
+  password: string
+  /** MD5 of the payment password, lower-case hex; empty when none is set. */
+  payPassword: string
+  ali_name: string
+  leader_name: string
+  game_level: number
+  devices: string[]
+}
+
+export interface SampleState {
+  users: SampleUser[]
+  /** token → user id */
+  sessions: Record<string, number>
+  /** uploaded files by name */
+  uploads: Record<string, { type: string; body: Uint8Array<ArrayBuffer> }>
+  [table: string]: unknown
+}
+
+// md5("123456") and md5("888888")
+const PW_123456 = 'e10adc3949ba59abbe56e057f20f883e'
+const PW_888888 = '21218cca77804d2ba1922c33e0151105'
+
+export function seed(): SampleState {
+  return {
+    users: [
+      {
+        id: 1,
+        user: '13800000001',
+        nick: '小明',
+        avator: '',
+        number: '100001',
+        password: PW_123456,
+        payPassword: PW_888888,
+        ali_name: '王小明',
+        leader_name: '总部',
+        game_level: 1,
+        devices: ['known-device'],
+      },
+      {
+        id: 2,
+        user: '13800000002',
+        nick: '小红',
+        avator: '',
+        number: '100002',
+        password: PW_123456,
+        payPassword: '',
+        ali_name: '',
+        leader_name: '',
+        game_level: 0,
+        devices: ['known-device'],
+      },
+    ],
+    sessions: { 'token-user-1': 1, 'token-user-2': 2 },
+    uploads: {},
+  }
+}

@@ -1,0 +1,29 @@
+/** Serves the built app and the sample server on one local port: `npm start`. */
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { existsSync } from 'node:fs'
+import { createSampleServer } from './app'
+
+export function startSampleServer(port: number, options: { testRoutes?: boolean; root?: string } = {}) {
+  const server = createSampleServer({ testRoutes: options.testRoutes })
+  const root = options.root ?? './dist'
+  if (!existsSync(root)) throw new Error(`no built app in ${root}: run "npm run build" first`)
+  server.app.use('/*', serveStatic({ root }))
+  server.app.get('*', serveStatic({ path: `${root}/index.html` }))
+  return new Promise<{ url: string; close: () => Promise<void>; server: typeof server }>((resolve) => {
+    const http = serve({ fetch: server.app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+      resolve({
+        url: `http://127.0.0.1:${info.port}/`,
+        server,
+        close: () => new Promise((done) => http.close(() => done())),
+      })
+    })
+  })
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const port = Number(process.env.PORT) || 5180
+  startSampleServer(port, { testRoutes: process.env.SAMPLE_TEST_ROUTES === '1' }).then(({ url }) => {
+    console.info(`Tovalmi is running at ${url}`)
+  })
+}

@@ -1,0 +1,27 @@
+/** Draws the app's own pictures under public/static (run: npx tsx scripts/make-art.ts). */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { Canvas, hex, type RGBA } from './png'
+
+const OUT = 'public/static'
+mkdirSync(OUT, { recursive: true })
+
+const GREY = hex('#999999')
+const RED = hex('#FF3447')
+const CLEAR: RGBA = [0, 0, 0, 0]
+
+const tabIcons: Record<string, (c: Canvas, color: RGBA) => void> = {
+  index: (c, color) => c.triangle(24, 6, 4, 24, 44, 24, color).rect(10, 24, 28, 18, color).rect(20, 30, 8, 12, CLEAR),
+  sort: (c, color) => c.rect(6, 6, 15, 15, color).rect(27, 6, 15, 15, color).rect(6, 27, 15, 15, color).circle(34.5, 34.5, 8, color),
+  cart: (c, color) =>
+    c.rect(4, 8, 8, 4, color).triangle(10, 12, 44, 12, 38, 32, color).triangle(10, 12, 16, 32, 38, 32, color).circle(18, 40, 4, color).circle(34, 40, 4, color),
+  mine: (c, color) => c.circle(24, 16, 9, color).fill((x, y) => y > 28 && y < 44 && (x - 24) ** 2 / 256 + (y - 44) ** 2 / 256 <= 1, color),
+}
+
+for (const [name, draw] of Object.entries(tabIcons)) {
+  for (const [suffix, color] of [['', GREY], ['_s', RED]] as const) {
+    const canvas = new Canvas(48, 48)
+    draw(canvas, color)
+    writeFileSync(`${OUT}/${name}${suffix}.png`, canvas.png())
+  }
+}
+console.info('pictures written to', OUT)

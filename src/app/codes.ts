@@ -1,0 +1,56 @@
+/** Code tables shared by several screens. */
+
+/** A product's `type`; travels on as `messageType`. */
+export const GoodsType = {
+  ordinary: 0,
+  ledouMall: 1,
+  flashSale: 2,
+  qudouExchange: 4,
+  buyOneGetOne: 5,
+} as const
+
+export type Currency = 'ledou' | 'qudou' | 'money'
+
+/** `order_type` and `messageType`: 1 乐豆, 4 趣豆, every other value money. */
+export function currencyOf(code: unknown): Currency {
+  const n = Number(code)
+  return n === 1 ? 'ledou' : n === 4 ? 'qudou' : 'money'
+}
+
+/** `pay_type`: 2 Alipay, 4 balance, 5 乐豆, 7 趣豆. */
+export const PayType = { alipay: 2, balance: 4, ledou: 5, qudou: 7 } as const
+
+/** Pay types that send the payment password's digest. */
+export function needsPaymentPassword(payType: number): boolean {
+  return payType === PayType.balance || payType === PayType.ledou || payType === PayType.qudou
+}
+
+/** A banner's `url_type`. */
+export const BannerLinkType = { goods: 1, category: 2, store: 3 } as const
+
+export const LevelBadge: Record<string, string> = { '1': '香主', '2': '堂主', '3': '舵主' }
+
+/** Tabs and filters of the order list. */
+export const OrderStatus = [
+  { index: 0, text: '全部' },
+  { index: 1, text: '待付款' },
+  { index: 2, text: '待发货' },
+  { index: 3, text: '待收货' },
+  { index: 4, text: '已完成' },
+] as const
+
+/** A group buy's `group_status`. */
+export const GroupStatus = { running: 0, succeeded: 1, failed: 2 } as const
+
+/** Result codes of the payment service that mean failure; any other code is success. */
+export const AlipayResultMessages: Record<string, string> = {
+  '4000': '支付宝系统异常',
+  '4001': '数据格式不正确',
+  '4003': '支付宝账户被冻结或不允许支付',
+  '4004': '该用户已解除绑定',
+  '4005': '绑定失败或没有绑定',
+  '4006': '订单支付失败',
+  '4010': '重新绑定账户',
+  '6000': '支付宝正在升级',
+  '6001': '用户取消支付',
+}

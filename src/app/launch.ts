@@ -1,0 +1,86 @@
+/** What runs once when the app starts: version and platform into storage, orientation, push, the entry screen. */
+import * as runtime from '@/platform/runtime'
+import { onPush } from '@/platform/push'
+import { on } from '@/platform/events'
+import { setStorageSync } from '@/platform/storage'
+import { buildQuery } from '@/platform/shell/address'
+import type { Shell } from '@/platform/shell/shell'
+import { ENTRY_ROUTE } from './routes'
+import { api } from './request'
+
+export interface LaunchPlatform {
+  getAppProperties: () => Promise<{ version: string }>
+  getSystemInfo: () => Promise<{ platform: string }>
+  lockOrientation: (o: 'portrait-primary') => void
+  checkUpdate: (mode: 'auto') => void
+  onPush: (handler: (payload: string) => void) => void
+}
+
+const defaultPlatform: LaunchPlatform = {
+  getAppProperties: runtime.getAppProperties,
+  getSystemInfo: runtime.getSystemInfo,
+  lockOrientation: runtime.lockOrientation,
+  checkUpdate: runtime.checkUpdate,
+  onPush,
+}
+
+export const PUSH_DELAY_MS = 1000
+
+function isSet(flag: unknown): boolean {
+  return !(
+    flag === undefined ||
+    flag === null ||
+    flag === false ||
+    flag === 0 ||
+    flag === '' ||
+    flag === '0' ||
+    flag === 'false'
+  )
+}
+
+/** The one handler for a notification tap and arrival alike. */
+export function handlePush(shell: Shell, payloadText: unknown): void {
+  setTimeout(() => {
+    let payload: unknown
+    try {
+      payload = typeof payloadText === 'string' ? JSON.parse(payloadText) : payloadText
+    } catch {
+      return
+    }
+    if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return
+    const { needLogin, url } = payload as { needLogin?: unknown; url?: unknown }
+    const address = typeof url === 'string' ? url : ''
+    if (isSet(needLogin)) api.find401(address)
+    else if (address !== '') void shell.open(address, '')
+  }, PUSH_DELAY_MS)
+}
+
+export function launch(shell: Shell, platform: LaunchPlatform = defaultPlatform): Promise<void> {
+  const properties = platform.getAppProperties()
+  platform.lockOrientation('portrait-primary')
+  platform.onPush((payload) => handlePush(shell, payload))
+  void shell.switchTab('/' + ENTRY_ROUTE)
+  return properties
+    .then((p) => {
+      setStorageSync('versionCode', p.version)
+      return platform.getSystemInfo()
+    })
+    .then((info) => {
+      setStorageSync('platform', info.platform)
+      platform.checkUpdate('auto')
+    })
+    .catch(() => {
+      // the runtime did not answer: the previous values stay and the update check does not run
+    })
+}
+
+/** The root's two global events, turned into navigation. */
+export function listenGlobalEvents(shell: Shell): void {
+  on('login', (returnAddress) => {
+    const url = typeof returnAddress === 'string' ? returnAddress : ''
+    void shell.open('/pages/login/login?' + buildQuery({ url }), '')
+  })
+  on('detail', (id) => {
+    void shell.open('/pages/index/detail?' + buildQuery({ id: id == null ? '' : String(id) }), '')
+  })
+}

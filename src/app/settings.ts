@@ -1,0 +1,45 @@
+/**
+ * Settings compiled into the app, read from build-time environment values (see README).
+ * Without them the app talks to the sample server on the origin it is served from.
+ */
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin)
+    ? location.origin
+    : 'http://localhost'
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+function absolute(value: string | undefined, fallbackPath: string): string {
+  const v = (value ?? '').trim()
+  if (!v) return origin() + fallbackPath
+  return /^[a-z]+:\/\//i.test(v) ? v : origin() + (v.startsWith('/') ? v : '/' + v)
+}
+
+export const settings = {
+  /** The server's base address; endpoint paths are appended to it directly. */
+  apiBase: withSlash(absolute(env.VITE_API_BASE, '/api/')),
+  /** The image host; a stored picture is the base, "/", and its file name. */
+  uploadUrl: withoutSlash(absolute(env.VITE_IMAGE_HOST, '/img')),
+  games: {
+    running: absolute(env.VITE_GAME_RUNNING_URL, '/games/running.html'),
+    snake: absolute(env.VITE_GAME_SNAKE_URL, '/games/snake.html'),
+    farm: absolute(env.VITE_GAME_FARM_URL, '/games/farm.html'),
+  },
+  /** The one account that is refused the games; empty refuses nobody. */
+  gameBlockedAccount: (env.VITE_GAME_BLOCKED_ACCOUNT ?? '').trim(),
+  networkTimeoutMs: 60000,
+}
+
+/** A picture on the image host by its file name. */
+export function imageHostUrl(name: string): string {
+  return `${settings.uploadUrl}/${String(name).replace(/^\/+/, '')}`
+}

@@ -1,0 +1,147 @@
+/** Records as the server sends them. Fields may be absent or of another type: read them defensively. */
+
+/** A number, or a number written as text. */
+export type NumLike = number | string
+
+export interface ApiEnvelope<T = unknown> {
+  status: number | string
+  message?: string
+  data: T
+}
+
+export interface PageEnvelope<T> {
+  data: T[]
+  current_page: NumLike
+  last_page: NumLike
+  per_page: NumLike
+  total: NumLike
+}
+
+export interface UserRecord {
+  token: string
+  id: NumLike
+  uid?: NumLike
+  user: string
+  nick?: string
+  avator?: string
+  number?: NumLike
+  ali_name?: string
+  leader_name?: string
+  game_level?: NumLike
+  [key: string]: unknown
+}
+
+export interface OrderTips {
+  dai_fu_kuan: NumLike
+  dai_fa_huo: NumLike
+  dai_shou_huo: NumLike
+  dai_ping_jia: NumLike
+}
+
+export interface UserCentreData {
+  d_ca: NumLike
+  d_money: NumLike
+  i_money: NumLike
+  fans: NumLike
+  order_tips: OrderTips
+  has_upper: NumLike | boolean
+  kefu_url: string
+  game_level: NumLike
+  leader_name: string
+}
+
+export interface GoodsCard {
+  id: NumLike
+  pic: string
+  shop_name: string
+  shop_money: NumLike
+  origin_price?: NumLike
+  give_point?: NumLike
+  sall?: NumLike
+  total?: NumLike
+  spec_id?: NumLike
+  timer_price?: NumLike
+  discount_str?: string
+  robbed?: NumLike
+  activity_status?: boolean | string
+}
+
+export interface GoodsSpec {
+  id: NumLike
+  attr_ids: string
+  spec_name: string
+  spec_value: string
+  retail_price: NumLike
+  give_point: NumLike
+  spec_num: NumLike
+  pic: string
+  robbed?: NumLike
+}
+
+export interface AttrValue {
+  id: NumLike
+  name: string
+  choose?: boolean | NumLike
+}
+
+export interface AttrGroup {
+  id: NumLike
+  name: string
+  attr_name: AttrValue[]
+}
+
+export interface Address {
+  id: NumLike
+  name: string
+  mobile: string
+  province_str: string
+  city_str: string
+  area_str: string
+  dress: string
+  default: NumLike | boolean
+}
+
+export interface Coupon {
+  coupon_id: NumLike
+  coupon_name: string
+  coupon_using_range: string
+  show_price: NumLike
+  show_price_short: string
+  period_of_validity: string
+  is_receive: NumLike | boolean
+  is_expire: NumLike | boolean
+}
+
+export interface OrderGoodsLine {
+  goods_name: string
+  goods_pic: string
+  goods_price: NumLike
+  num: NumLike
+  give_point: NumLike
+  qudou_money: NumLike
+  order_type: NumLike
+}
+
+export interface OrderSummary {
+  id: NumLike
+  out_order_no: string
+  supplier_id: NumLike
+  supplier_name: string
+  status: NumLike
+  status_str: string
+  order_type: NumLike
+  pay: NumLike
+  is_pt: NumLike
+  pt: unknown
+  evaluate_status: NumLike
+  goods: OrderGoodsLine[]
+  point_status: NumLike
+  order_give_point: NumLike
+}
+
+export interface Banner {
+  image: string
+  url_type: NumLike
+  url: string
+  title: string
+}

@@ -1,0 +1,5 @@
+export { Shell, getShell, setShell, type ShellOptions, type ScreenLoader } from './shell'
+export { PageInstance, type HookName } from './page'
+export { resolveAddress, parseQuery, buildQuery, type Query } from './address'
+export * from './hooks'
+export { default as AppShell } from './AppShell.vue'

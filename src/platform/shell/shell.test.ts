@@ -1,0 +1,172 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mountApp } from '../../../test/harness'
+import { hookLog, recorderScreen } from '../../../test/fixtures/screens'
+import { pageControls } from './hooks'
+
+const screens = {
+  'pages/index/newindex': recorderScreen('home'),
+  'pages/sort/sort': recorderScreen('sort'),
+  'pages/cart/cart': recorderScreen('cart'),
+  'pages/mine/mine': recorderScreen('mine'),
+  'pages/index/detail': recorderScreen('detail'),
+  'pages/login/login': recorderScreen('login'),
+  'pages/seting/seting': recorderScreen('seting'),
+  'pages/seting/changeNick': recorderScreen('nick'),
+}
+
+beforeEach(() => {
+  hookLog.length = 0
+})
+
+describe('navigation moves', () => {
+  it('opens the entry tab at start with load, show and ready', async () => {
+    const app = await mountApp({ screens })
+    expect(app.stack()).toEqual(['pages/index/newindex'])
+    expect(hookLog.map((l) => l.replace(/#\d+/, ''))).toEqual(['home load {}', 'home show', 'home ready'])
+    expect(app.el().querySelector('[data-test="tab-bar"]')).toBeNull()
+    expect(document.querySelector('[data-test="tab-bar"]')?.textContent).toContain('商城')
+  })
+
+  it('hands the load hook decoded query values, "&", "=" and "?" included', async () => {
+    const url = '/pages/order/newOrder?index=1&x=a=b'
+    const app = await mountApp({
+      screens,
+      route: `/pages/login/login?url=${encodeURIComponent(url)}&name=%E5%B0%8F`,
+    })
+    expect(JSON.parse(app.el().querySelector('[data-test="query"]')!.textContent!)).toEqual({
+      url,
+      name: '小',
+    })
+  })
+
+  it('resolves relative addresses against the opening screen', async () => {
+    const app = await mountApp({ screens, route: '/pages/seting/seting' })
+    await app.shell.open('./changeNick')
+    expect(app.stack()).toEqual(['pages/index/newindex', 'pages/seting/seting', 'pages/seting/changeNick'])
+    await app.shell.open('../index/detail?id=3')
+    expect(app.top().query).toEqual({ id: '3' })
+  })
+
+  it('opens nothing for a tab route, an unknown route or a route without a screen', async () => {
+    const app = await mountApp({ screens })
+    for (const address of [
+      '/pages/mine/mine',
+      '/pages/nowhere/x',
+      '/pages/wallet/wallet',
+      'javascript:alert(1)',
+    ]) {
+      expect(await app.shell.open(address)).toBe(false)
+      expect(await app.shell.replace(address)).toBe(false)
+    }
+    expect(app.stack()).toEqual(['pages/index/newindex'])
+  })
+
+  it('keeps two instances of one route, each with its own state', async () => {
+    const app = await mountApp({ screens, route: '/pages/index/detail?id=1' })
+    await app.tap('[data-test="count"]')
+    await app.tap('[data-test="count"]')
+    await app.shell.open('/pages/index/detail?id=2')
+    expect(app.text()).toContain('taps 0')
+    await app.shell.back()
+    await app.flush()
+    expect(app.top().query).toEqual({ id: '1' })
+    expect(app.text()).toContain('taps 2')
+    expect(hookLog.filter((l) => l.startsWith('detail')).map((l) => l.replace(/#\d+/, ''))).toEqual([
+      'detail load {"id":"1"}',
+      'detail show',
+      'detail ready',
+      'detail hide',
+      'detail load {"id":"2"}',
+      'detail show',
+      'detail ready',
+      'detail unload',
+      'detail show',
+    ])
+  })
+
+  it('stops back by a count at the bottom screen', async () => {
+    const app = await mountApp({ screens, route: '/pages/seting/seting' })
+    await app.shell.back(2)
+    expect(app.stack()).toEqual(['pages/index/newindex'])
+    expect(await app.shell.back(1)).toBe(false)
+    expect(app.stack()).toEqual(['pages/index/newindex'])
+  })
+
+  it('replace closes the top screen and opens the new one in its place', async () => {
+    const app = await mountApp({ screens, route: '/pages/seting/seting' })
+    await app.shell.replace('/pages/index/detail?id=9')
+    expect(app.stack()).toEqual(['pages/index/newindex', 'pages/index/detail'])
+    expect(hookLog.some((l) => /^seting#\d+ unload$/.test(l))).toBe(true)
+  })
+
+  it('switch tab closes every non-tab screen and keeps tab screens alive', async () => {
+    const app = await mountApp({ screens })
+    await app.tap('[data-test="count"]')
+    await app.shell.open('/pages/index/detail?id=1')
+    await app.shell.switchTab('/pages/mine/mine')
+    expect(app.stack()).toEqual(['pages/mine/mine'])
+    expect(hookLog.some((l) => /^detail#\d+ unload$/.test(l))).toBe(true)
+    await app.shell.switchTab('/pages/index/newindex')
+    await app.flush()
+    expect(app.text()).toContain('taps 1')
+    expect(hookLog.filter((l) => l.startsWith('home')).map((l) => l.replace(/#\d+/, ''))).toEqual([
+      'home load {}',
+      'home show',
+      'home ready',
+      'home hide',
+      'home show',
+    ])
+    expect(await app.shell.switchTab('/pages/index/detail')).toBe(false)
+  })
+
+  it('the tab bar switches tabs', async () => {
+    const app = await mountApp({ screens })
+    ;(document.querySelector('[data-test="tab-pages/cart/cart"]') as HTMLElement).click()
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/cart/cart'])
+  })
+})
+
+describe('title bar and page access', () => {
+  it('shows the title and buttons of the route and raises the button hook with its index', async () => {
+    const app = await mountApp({ screens, route: '/pages/seting/changeNick' })
+    expect(app.el().querySelector('[data-test="title-text"]')!.textContent).toBe('修改昵称')
+    await app.tap('[data-test="title-button-0"]')
+    expect(hookLog.at(-1)).toMatch(/^nick#\d+ button 0$/)
+    const controls = pageControls(app.top())
+    controls.setTitle('新标题')
+    controls.setButtonText(0, '完成')
+    await app.flush()
+    expect(app.el().querySelector('[data-test="title-text"]')!.textContent).toBe('新标题')
+    expect(app.el().querySelector('[data-test="title-button-0"]')!.textContent!.trim()).toBe('完成')
+    expect(controls.getTitleBar().buttons[0].text).toBe('完成')
+  })
+
+  it('draws no title bar where the route has none, and a back button above the bottom', async () => {
+    const app = await mountApp({ screens, route: '/pages/login/login' })
+    expect(app.el().querySelector('[data-test="title-bar"]')).toBeNull()
+    await app.shell.open('/pages/seting/seting')
+    await app.tap('[data-test="title-back"]')
+    expect(app.stack()).toEqual(['pages/index/newindex', 'pages/login/login'])
+  })
+
+  it('reaches the screen below and calls what it offers', async () => {
+    const app = await mountApp({ screens, route: '/pages/seting/seting' })
+    await app.shell.open('/pages/index/detail?id=1')
+    const below = pageControls(app.top()).below()!
+    expect(below.path).toBe('pages/seting/seting')
+    expect(below.offers('refreshData')).toBe(true)
+    below.call('refreshData')
+    expect(below.offers('nothing')).toBe(false)
+    expect(hookLog.at(-1)).toMatch(/^seting#\d+ refreshData$/)
+  })
+
+  it('pull-down refresh raises the hook and stops when the screen says so', async () => {
+    const app = await mountApp({ screens })
+    app.top().view.refreshing = true
+    app.top().fire('pullDownRefresh')
+    pageControls(app.top()).stopPullDownRefresh()
+    expect(app.top().view.refreshing).toBe(false)
+    expect(hookLog.at(-1)).toMatch(/pullDownRefresh$/)
+  })
+})

@@ -1,0 +1,187 @@
+/**
+ * The screen shell: a stack of screen instances with four moves (open on top, replace, back by a count,
+ * switch tab). Tab screens are created on first showing and stay alive; each other screen lives from the
+ * move that opens it to the move that closes it.
+ */
+import { shallowReactive, type Component } from 'vue'
+import { findRoute, type RouteEntry } from '@/app/routes'
+import { resolveAddress } from './address'
+import { PageInstance } from './page'
+
+export type ScreenLoader = () => Promise<unknown>
+
+export interface ShellOptions {
+  /** Screen modules by route path ("pages/index/detail"). */
+  screens: Record<string, ScreenLoader>
+  /** The route table lookup; the app's own table by default. */
+  findRoute?: (path: string) => RouteEntry | undefined
+}
+
+function componentOf(mod: unknown): Component {
+  const m = mod as { default?: Component }
+  return (m && m.default) || (mod as Component)
+}
+
+export class Shell {
+  /** Screens bottom first: the current tab screen, then the screens opened over it. */
+  readonly stack = shallowReactive<PageInstance[]>([])
+  /** Every tab screen created so far, by path. */
+  readonly tabs = shallowReactive(new Map<string, PageInstance>())
+  private queue: Promise<unknown> = Promise.resolve()
+  private readonly screens: Record<string, ScreenLoader>
+  private readonly lookup: (path: string) => RouteEntry | undefined
+
+  constructor(options: ShellOptions) {
+    this.screens = options.screens
+    this.lookup = options.findRoute ?? findRoute
+  }
+
+  get top(): PageInstance | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every live instance: created tab screens first, then the non-tab screens of the stack. */
+  get instances(): PageInstance[] {
+    return [...this.tabs.values(), ...this.stack.filter((p) => !p.route.tab)]
+  }
+
+  /** Resolves when every move asked for so far has been carried out. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  open(address: string, from = this.top?.path ?? ''): Promise<boolean> {
+    return this.enqueue(() => this.doOpen(address, from, false))
+  }
+
+  replace(address: string, from = this.top?.path ?? ''): Promise<boolean> {
+    return this.enqueue(() => this.doOpen(address, from, true))
+  }
+
+  back(delta = 1): Promise<boolean> {
+    return this.enqueue(async () => this.doBack(delta))
+  }
+
+  switchTab(address: string, from = this.top?.path ?? ''): Promise<boolean> {
+    return this.enqueue(() => this.doSwitchTab(address, from))
+  }
+
+  private enqueue(move: () => Promise<boolean>): Promise<boolean> {
+    const run = this.queue.then(move, move)
+    this.queue = run.catch(() => false)
+    return run.catch((err) => {
+      console.error('[navigation]', err)
+      return false
+    })
+  }
+
+  private async instantiate(path: string, query: Record<string, string>): Promise<PageInstance | null> {
+    const route = this.lookup(path)
+    if (!route) {
+      console.warn(`[navigation] no route "${path}"`)
+      return null
+    }
+    const loader = this.screens[path]
+    if (!loader) {
+      console.warn(`[navigation] route "${path}" has no screen yet`)
+      return null
+    }
+    const component = componentOf(await loader())
+    return new PageInstance(route, query, component)
+  }
+
+  private async doOpen(address: string, from: string, replacing: boolean): Promise<boolean> {
+    const { path, query } = resolveAddress(from, address)
+    const route = this.lookup(path)
+    if (route?.tab) {
+      console.warn(`[navigation] tab route "${path}" cannot be opened on top`)
+      return false
+    }
+    const page = await this.instantiate(path, query)
+    if (!page) return false
+    const current = this.top
+    if (replacing && current && !current.route.tab) {
+      this.stack.pop()
+      this.close(current)
+    } else if (current) {
+      this.conceal(current)
+    }
+    this.stack.push(page)
+    page.view.visible = true
+    return true
+  }
+
+  private doBack(delta: number): boolean {
+    const count = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), this.stack.length - 1)
+    if (count <= 0) return false
+    for (let i = 0; i < count; i++) this.close(this.stack.pop()!)
+    this.reveal(this.top!)
+    return true
+  }
+
+  private async doSwitchTab(address: string, from: string): Promise<boolean> {
+    const { path } = resolveAddress(from, address)
+    const route = this.lookup(path)
+    if (!route?.tab) {
+      console.warn(`[navigation] "${path}" is not a tab route`)
+      return false
+    }
+    let tab = this.tabs.get(path)
+    const fresh = !tab
+    if (!tab) {
+      const created = await this.instantiate(path, {})
+      if (!created) return false
+      tab = created
+      this.tabs.set(path, tab)
+    }
+    while (this.stack.length && !this.top!.route.tab) this.close(this.stack.pop()!)
+    const base = this.stack.pop()
+    if (base && base !== tab) this.conceal(base)
+    this.stack.push(tab)
+    // a new tab screen gets load and show once its setup has run
+    if (fresh) tab.view.visible = true
+    else this.reveal(tab)
+    return true
+  }
+
+  /** Called by the page host once the screen's setup has run: load, then show. */
+  created(page: PageInstance): void {
+    if (page.loaded) return
+    page.loaded = true
+    page.fire('load', { ...page.query })
+    if (this.top === page) page.fire('show')
+  }
+
+  mounted(page: PageInstance): void {
+    page.fire('ready')
+  }
+
+  private conceal(page: PageInstance): void {
+    if (!page.view.visible) return
+    page.view.visible = false
+    if (page.loaded) page.fire('hide')
+  }
+
+  private reveal(page: PageInstance): void {
+    if (page.view.visible) return
+    page.view.visible = true
+    if (page.loaded) page.fire('show')
+  }
+
+  private close(page: PageInstance): void {
+    page.view.visible = false
+    if (page.loaded && !page.unloaded) page.fire('unload')
+    page.unloaded = true
+  }
+}
+
+let current: Shell | null = null
+
+export function setShell(shell: Shell): void {
+  current = shell
+}
+
+export function getShell(): Shell {
+  if (!current) throw new Error('the screen shell has not started')
+  return current
+}

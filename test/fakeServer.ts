@@ -1,0 +1,92 @@
+/**
+ * An in-process server for screen tests: the sample server's own handlers, with per-path scripted replies
+ * on top, and a log of every request sent.
+ */
+import { createSampleServer, type SampleServer } from '../sample-server/app'
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http'
+
+export interface SentRequest {
+  path: string
+  method: 'GET' | 'POST'
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string>
+  url: string
+}
+
+/** A scripted answer: an envelope, a non-200 status, a raw body, a transport failure, or no answer at all. */
+export type ScriptedReply =
+  | { status: number | string; message?: string; data?: unknown }
+  | { httpStatus: number; body?: unknown }
+  | { raw: string }
+  | 'fail'
+  | 'hang'
+
+export type Script = ScriptedReply | ((req: SentRequest) => ScriptedReply | undefined)
+
+export interface FakeServer {
+  sample: SampleServer
+  requests: SentRequest[]
+  /** Scripts the replies to one endpoint path; undefined from a function falls through to the sample server. */
+  reply(path: string, script: Script): void
+  /** Requests sent to one endpoint path. */
+  sent(path: string): SentRequest[]
+  transport: HttpTransport
+}
+
+function toSent(req: HttpRequest): SentRequest {
+  const url = new URL(req.url)
+  const path = url.pathname.replace(/^.*?\/api\//, '')
+  const query: Record<string, string> = {}
+  for (const [k, v] of url.searchParams) query[k] = v
+  let body: unknown = undefined
+  if (req.body !== undefined) {
+    try {
+      body = JSON.parse(req.body)
+    } catch {
+      body = req.body
+    }
+  }
+  return { path, method: req.method, query, body, headers: { ...req.headers }, url: req.url }
+}
+
+export function fakeServer(sample: SampleServer = createSampleServer({ testRoutes: true })): FakeServer {
+  const scripts = new Map<string, Script>()
+  const requests: SentRequest[] = []
+
+  const transport: HttpTransport = async (req): Promise<HttpResponse> => {
+    const sent = toSent(req)
+    requests.push(sent)
+    const script = scripts.get(sent.path)
+    const scripted = typeof script === 'function' ? script(sent) : script
+    if (scripted === 'fail') throw new Error('network down')
+    if (scripted === 'hang') return new Promise<HttpResponse>(() => {})
+    if (scripted && 'raw' in scripted) return { statusCode: 200, data: scripted.raw }
+    if (scripted && 'httpStatus' in scripted)
+      return { statusCode: scripted.httpStatus, data: scripted.body ?? '' }
+    if (scripted) return { statusCode: 200, data: scripted }
+    const res = await sample.fetch(
+      new Request(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.method === 'POST' ? req.body : undefined,
+      }),
+    )
+    const text = await res.text()
+    let data: unknown = text
+    try {
+      data = JSON.parse(text)
+    } catch {
+      // handed on as text
+    }
+    return { statusCode: res.status, data }
+  }
+
+  return {
+    sample,
+    requests,
+    reply: (path, script) => void scripts.set(path, script),
+    sent: (path) => requests.filter((r) => r.path === path),
+    transport,
+  }
+}

@@ -1,0 +1,178 @@
+/**
+ * Screen tests: the real shell in happy-dom, a fake server, fake timers.
+ *
+ *   const app = await mountApp({ route: '/pages/index/detail?id=7', login: true })
+ *   await app.tap('加入购物车')
+ *   expect(app.server.sent('cart/addCart')[0].body).toMatchObject({ good_id: 7 })
+ *   expect(app.toasts()).toContain('添加成功')
+ */
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { vi } from 'vitest'
+import { AppShell, Shell, setShell, type PageInstance } from '@/platform/shell'
+import { setFeedbackImpl } from '@/platform/feedback'
+import { setHttpTransport } from '@/platform/http'
+import { reportError } from '@/platform/errors'
+import { setStorageSync } from '@/platform/storage'
+import { screens as appScreens } from '@/app/screens'
+import { launch, listenGlobalEvents } from '@/app/launch'
+import { writeLoginRecord } from '@/app/loginRecord'
+import type { UserRecord } from '@/app/types'
+import { isTabRoute } from '@/app/routes'
+import { fakeServer, type FakeServer } from './fakeServer'
+import { recordingFeedback, type FeedbackRecord } from './recordingFeedback'
+
+export interface MountOptions {
+  /** Opened on top of the entry tab (or switched to, for a tab route). */
+  route?: string
+  /** true: the sample server's first user; a record: that record; absent: no login record. */
+  login?: boolean | Partial<UserRecord>
+  /** Screens by route path that stand in for (or add to) the app's own. */
+  screens?: Record<string, Component>
+  server?: FakeServer
+  /** Stored before start, as a previous run would have left them. */
+  storage?: Record<string, unknown>
+}
+
+export const SAMPLE_LOGIN: UserRecord = {
+  token: 'token-user-1',
+  id: 1,
+  uid: 1,
+  user: '13800000001',
+  nick: '小明',
+  avator: '',
+  number: '100001',
+  ali_name: '王小明',
+  leader_name: '总部',
+  game_level: 1,
+}
+
+export interface AppHarness {
+  shell: Shell
+  server: FakeServer
+  feedback: FeedbackRecord
+  wrapper: VueWrapper
+  /** The screen on top. */
+  top(): PageInstance
+  /** The DOM of the screen on top (title bar included). */
+  el(): HTMLElement
+  /** The visible text of the screen on top. */
+  text(): string
+  /** Taps the element matching a selector, or else the innermost element whose text is exactly `target`. */
+  tap(target: string): Promise<void>
+  /** Types into an input or textarea matching the selector. */
+  type(selector: string, value: string): Promise<void>
+  /** Lets requests, moves and renders finish without moving the clock. */
+  flush(): Promise<void>
+  /** Moves the fake clock and lets everything due run. */
+  advance(ms: number): Promise<void>
+  toasts(): string[]
+  modals(): string[]
+  /** Paths of the screens on the stack, bottom first. */
+  stack(): string[]
+  unmount(): void
+}
+
+const live = new Set<VueWrapper>()
+
+/** Unmounts every app a test mounted (run after each test). */
+export function unmountAll(): void {
+  for (const w of live) w.unmount()
+  live.clear()
+}
+
+function fixtureLoaders(screens: Record<string, Component>) {
+  return Object.fromEntries(
+    Object.entries(screens).map(([path, c]) => [path, () => Promise.resolve({ default: c })]),
+  )
+}
+
+function findByText(root: HTMLElement, text: string): HTMLElement | null {
+  const all = [...root.querySelectorAll<HTMLElement>('*')].reverse()
+  return all.find((el) => (el.textContent ?? '').trim() === text) ?? null
+}
+
+export async function mountApp(options: MountOptions = {}): Promise<AppHarness> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const server = options.server ?? fakeServer()
+  const feedback = recordingFeedback()
+  setFeedbackImpl(feedback.impl)
+  setHttpTransport(server.transport)
+  for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v)
+  if (options.login)
+    writeLoginRecord(
+      options.login === true ? SAMPLE_LOGIN : ({ ...SAMPLE_LOGIN, ...options.login } as UserRecord),
+    )
+
+  const shell = new Shell({ screens: { ...appScreens, ...fixtureLoaders(options.screens ?? {}) } })
+  setShell(shell)
+  const wrapper = mount(AppShell, {
+    props: { shell },
+    attachTo: document.body,
+    global: { config: { errorHandler: (err, _vm, info) => reportError(err, info) } },
+  })
+  live.add(wrapper)
+  listenGlobalEvents(shell)
+  void launch(shell)
+
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(0)
+      await shell.idle()
+      await nextTick()
+    }
+  }
+  await flush()
+  if (options.route) {
+    const path = options.route.replace(/^\//, '').split('?')[0]
+    if (isTabRoute(path)) await shell.switchTab(options.route, '')
+    else await shell.open(options.route, '')
+    await flush()
+  }
+
+  const top = () => shell.top!
+  const el = () => document.querySelector<HTMLElement>(`[data-page-id="${top().id}"]`)!
+  const harness: AppHarness = {
+    shell,
+    server,
+    feedback,
+    wrapper,
+    top,
+    el,
+    text: () => (el()?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    async tap(target) {
+      const root = el()
+      let node: HTMLElement | null = null
+      try {
+        node = root.querySelector<HTMLElement>(target)
+      } catch {
+        // not a selector: look for the text
+      }
+      node = node ?? findByText(root, target)
+      if (!node) throw new Error(`nothing to tap: ${target}\n${harness.text()}`)
+      node.click()
+      await flush()
+    },
+    async type(selector, value) {
+      const node = el().querySelector<HTMLInputElement>(selector)
+      if (!node) throw new Error(`no field: ${selector}`)
+      node.value = value
+      node.dispatchEvent(new Event('input', { bubbles: true }))
+      node.dispatchEvent(new Event('change', { bubbles: true }))
+      await flush()
+    },
+    flush,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    },
+    toasts: () => feedback.toasts.map((t) => t.title),
+    modals: () => feedback.modals.map((m) => m.content),
+    stack: () => shell.stack.map((p) => p.path),
+    unmount() {
+      live.delete(wrapper)
+      wrapper.unmount()
+    },
+  }
+  return harness
+}

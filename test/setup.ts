@@ -1,0 +1,18 @@
+import { afterEach, vi } from 'vitest'
+import { clearStorageSync } from '@/platform/storage'
+import { resetEvents } from '@/platform/events'
+import { resetPush } from '@/platform/push'
+import { resetSharedStore } from '@/app/store'
+import { api } from '@/app/request'
+import { unmountAll } from './harness'
+
+afterEach(() => {
+  unmountAll()
+  document.body.innerHTML = ''
+  clearStorageSync()
+  resetEvents()
+  resetPush()
+  resetSharedStore()
+  api.gameStatus = false
+  vi.useRealTimers()
+})
