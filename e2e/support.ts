@@ -28,7 +28,14 @@ export function useE2E(): E2E {
     if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH')
     env.browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     })
     env.control = async (path, body) => {
       const res = await fetch(new URL(path, env.url), {

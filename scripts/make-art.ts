@@ -10,18 +10,59 @@ const RED = hex('#FF3447')
 const CLEAR: RGBA = [0, 0, 0, 0]
 
 const tabIcons: Record<string, (c: Canvas, color: RGBA) => void> = {
-  index: (c, color) => c.triangle(24, 6, 4, 24, 44, 24, color).rect(10, 24, 28, 18, color).rect(20, 30, 8, 12, CLEAR),
-  sort: (c, color) => c.rect(6, 6, 15, 15, color).rect(27, 6, 15, 15, color).rect(6, 27, 15, 15, color).circle(34.5, 34.5, 8, color),
+  index: (c, color) =>
+    c.triangle(24, 6, 4, 24, 44, 24, color).rect(10, 24, 28, 18, color).rect(20, 30, 8, 12, CLEAR),
+  sort: (c, color) =>
+    c
+      .rect(6, 6, 15, 15, color)
+      .rect(27, 6, 15, 15, color)
+      .rect(6, 27, 15, 15, color)
+      .circle(34.5, 34.5, 8, color),
   cart: (c, color) =>
-    c.rect(4, 8, 8, 4, color).triangle(10, 12, 44, 12, 38, 32, color).triangle(10, 12, 16, 32, 38, 32, color).circle(18, 40, 4, color).circle(34, 40, 4, color),
-  mine: (c, color) => c.circle(24, 16, 9, color).fill((x, y) => y > 28 && y < 44 && (x - 24) ** 2 / 256 + (y - 44) ** 2 / 256 <= 1, color),
+    c
+      .rect(4, 8, 8, 4, color)
+      .triangle(10, 12, 44, 12, 38, 32, color)
+      .triangle(10, 12, 16, 32, 38, 32, color)
+      .circle(18, 40, 4, color)
+      .circle(34, 40, 4, color),
+  mine: (c, color) =>
+    c
+      .circle(24, 16, 9, color)
+      .fill((x, y) => y > 28 && y < 44 && (x - 24) ** 2 / 256 + (y - 44) ** 2 / 256 <= 1, color),
 }
 
 for (const [name, draw] of Object.entries(tabIcons)) {
-  for (const [suffix, color] of [['', GREY], ['_s', RED]] as const) {
+  for (const [suffix, color] of [
+    ['', GREY],
+    ['_s', RED],
+  ] as const) {
     const canvas = new Canvas(48, 48)
     draw(canvas, color)
     writeFileSync(`${OUT}/${name}${suffix}.png`, canvas.png())
   }
 }
 console.info('pictures written to', OUT)
+
+// the empty-state picture: a grey cart
+{
+  const c = new Canvas(160, 160)
+  const g = hex('#D8D8D8')
+  c.rect(20, 40, 24, 8, g)
+    .triangle(36, 48, 140, 48, 124, 104, g)
+    .triangle(36, 48, 52, 104, 124, 104, g)
+    .circle(64, 128, 10, g)
+    .circle(112, 128, 10, g)
+  mkdirSync(`${OUT}/cart`, { recursive: true })
+  writeFileSync(`${OUT}/cart/notcart.png`, c.png())
+}
+
+// pictures the sample server's image host serves
+{
+  const dir = 'sample-server/images'
+  mkdirSync(dir, { recursive: true })
+  const heart = new Canvas(40, 40)
+    .circle(13, 15, 9, RED)
+    .circle(27, 15, 9, RED)
+    .triangle(4, 18, 36, 18, 20, 36, RED)
+  writeFileSync(`${dir}/recommend.png`, heart.png())
+}

@@ -1,0 +1,118 @@
+/**
+ * A list that pages by number: page from 1, one request at a time behind a lock that a timer releases
+ * after each reply, the page number advanced only when a page arrives, and replies that come back after
+ * the list was reset (a new filter, a new tab) dropped.
+ */
+import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
+import { RequestRefused } from '../request'
+
+export interface PageReply<T> {
+  data?: T[] | unknown
+  current_page?: unknown
+  last_page?: unknown
+  total?: unknown
+}
+
+export interface PagedListOptions<T> {
+  /** Asks for one page. Refusals (thrown) leave the page number where it was. */
+  fetch: (page: number) => Promise<PageReply<T> | null | undefined>
+  /** How long after a reply the lock stays engaged, in ms (0 to 2000, each screen its own). */
+  lockMs?: number
+  /** Whether the reply was the last page. Default: `last_page` not greater than the page asked for. */
+  isLast?: (reply: PageReply<T>, page: number, items: T[]) => boolean
+  /** Keep the lock engaged after a refusal (the screen asks no more pages). Default false. */
+  stopOnRefusal?: boolean
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  /** The next page to ask for. */
+  page: Ref<number>
+  /** True once the last page has arrived. */
+  finished: Ref<boolean>
+  /** True while a page is being asked for or the lock timer runs. */
+  locked: Ref<boolean>
+  /** True once any page has arrived since the last reset. */
+  loaded: Ref<boolean>
+  /** Asks for the next page unless locked or finished. Resolves when its reply has been handled. */
+  loadMore(): Promise<void>
+  /** Empties the list, goes back to page 1 and drops replies still in flight; then loads page 1. */
+  reload(): Promise<void>
+  /** Empties the list and goes back to page 1 without loading. */
+  reset(): void
+}
+
+export const defaultIsLast = (reply: PageReply<unknown>, page: number): boolean => {
+  const last = Number(reply.last_page)
+  return !Number.isFinite(last) || last <= page
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const finished = ref(false)
+  const locked = ref(false)
+  const loaded = ref(false)
+  let generation = 0
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const lockMs = options.lockMs ?? 0
+  const isLast = options.isLast ?? defaultIsLast
+
+  function clearTimer() {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+
+  function releaseLater(gen: number) {
+    clearTimer()
+    timer = setTimeout(() => {
+      timer = null
+      if (gen === generation) locked.value = false
+    }, lockMs)
+  }
+
+  async function loadMore(): Promise<void> {
+    if (locked.value || finished.value) return
+    locked.value = true
+    const gen = generation
+    const asked = page.value
+    let reply: PageReply<T> | null | undefined
+    try {
+      reply = await options.fetch(asked)
+    } catch (err) {
+      if (gen !== generation) return
+      if (!options.stopOnRefusal) releaseLater(gen)
+      if (err instanceof RequestRefused) return
+      throw err
+    }
+    if (gen !== generation) return
+    const rows = Array.isArray(reply?.data) ? (reply!.data as T[]) : []
+    items.value = asked === 1 ? rows : [...items.value, ...rows]
+    page.value = asked + 1
+    loaded.value = true
+    finished.value = isLast(reply ?? {}, asked, items.value)
+    releaseLater(gen)
+  }
+
+  function reset() {
+    generation++
+    clearTimer()
+    items.value = []
+    page.value = 1
+    finished.value = false
+    locked.value = false
+    loaded.value = false
+  }
+
+  function reload() {
+    reset()
+    return loadMore()
+  }
+
+  onUnmounted(() => {
+    generation++
+    clearTimer()
+  })
+
+  return { items, page, finished, locked, loaded, loadMore, reload, reset }
+}
