@@ -66,3 +66,22 @@ console.info('pictures written to', OUT)
     .triangle(4, 18, 36, 18, 20, 36, RED)
   writeFileSync(`${dir}/recommend.png`, heart.png())
 }
+
+// sample goods and supplier pictures
+{
+  const dir = 'sample-server/images'
+  const colours = ['#E94B3C', '#6CA0DC', '#F5B041', '#58D68D', '#AF7AC5', '#EC7063', '#F4D03F', '#A04000']
+  colours.forEach((colour, i) => {
+    const c = new Canvas(240, 240, hex('#FFF7F0'))
+    c.circle(120, 126, 80, hex(colour))
+      .rect(112, 30, 16, 30, hex('#6E4B2A'))
+      .circle(150, 50, 18, hex('#58B368'))
+    writeFileSync(`${dir}/goods${i + 1}.png`, c.png())
+  })
+  for (const [i, colour] of ['#FF3447', '#2E86C1'].entries()) {
+    writeFileSync(
+      `${dir}/supplier${i + 1}.png`,
+      new Canvas(80, 80, hex(colour)).circle(40, 40, 24, hex('#FFFFFF')).png(),
+    )
+  }
+}

@@ -1,4 +1,7 @@
-/** Every module of the sample server; each file answers the endpoints of one server module. */
+/**
+ * Every module of the sample server; each file answers the endpoints of one server module
+ * and may add its own tables to the seed with `addSeed`.
+ */
 import type { ServerModule } from '../lib'
 
 export const modules: ServerModule[] = []
