@@ -9,6 +9,7 @@ import { seed, type SampleState } from './db'
 import { Clock, type Endpoint, type RequestContext } from './lib'
 import { needLogin } from './lib'
 import { modules } from './modules/index'
+import './shop'
 
 const IMAGE_DIR = import.meta.url.startsWith('file:')
   ? join(decodeURIComponent(import.meta.url.slice('file://'.length)), '..', 'images')
