@@ -3,5 +3,13 @@
  * and may add its own tables to the seed with `addSeed`.
  */
 import type { ServerModule } from '../lib'
+import { addressModule } from './address'
+import { orderConfirmModule } from './orderConfirm'
+import { couponSelectModule } from './couponSelect'
+import { ptModule } from './pt'
 
 export const modules: ServerModule[] = []
+modules.push(addressModule)
+modules.push(orderConfirmModule)
+modules.push(couponSelectModule)
+modules.push(ptModule)

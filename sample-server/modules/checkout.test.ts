@@ -1,0 +1,235 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSampleServer, type SampleServer } from '../app'
+import { shop, type SampleOrder } from '../shop'
+
+let server: SampleServer
+
+beforeEach(() => {
+  server = createSampleServer()
+})
+
+async function call(path: string, body: unknown = {}, token = 'token-user-1') {
+  const res = await server.fetch(
+    new Request(`http://x/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: token },
+      body: JSON.stringify(body),
+    }),
+  )
+  return (await res.json()) as { status: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+const consignee = { name: '王小明', mobile: '13800000001', address: '广东省深圳市南山区科技园路1号' }
+const goodLine = (good_id: number, spec_id: number, num: number, select_status: unknown = 0) => ({
+  good_id,
+  spec_id,
+  num,
+  select_status,
+})
+const orders = () =>
+  shop(server.state).orders.filter((o) => o.id > 4) as (SampleOrder & { consignee: unknown })[]
+
+describe('address book', () => {
+  it('keeps each user to their own addresses', async () => {
+    expect((await call('address/listing', {}, 'token-user-2')).data).toEqual([])
+    for (const path of ['address/detail', 'address/setdefault', 'address/del'])
+      expect((await call(path, { id: 1 }, 'token-user-2')).status, path).toBe(1)
+    expect((await call('address/oper', { id: 1, ...form() }, 'token-user-2')).status).toBe(1)
+    expect((await call('address/listing')).data.map((a: { name: string }) => a.name)).toEqual([
+      '王小明',
+      '王小明',
+    ])
+  })
+
+  const form = (extra: Record<string, unknown> = {}) => ({
+    name: '李四',
+    mobile: '13912345678',
+    province_str: '上海市',
+    city_str: '上海市',
+    area_str: '徐汇区',
+    dress: '漕溪北路1号',
+    default: 0,
+    ...extra,
+  })
+
+  it('makes a user first address the default, and moves the default on request and on delete', async () => {
+    const made = await call('address/oper', form(), 'token-user-2')
+    expect(made.status).toBe(0)
+    const second = await call('address/oper', form({ name: '张三', default: 1 }), 'token-user-2')
+    const list = async () =>
+      (await call('address/listing', {}, 'token-user-2')).data.map((a: { name: string; default: number }) => [
+        a.name,
+        a.default,
+      ])
+    expect(await list()).toEqual([
+      ['张三', 1],
+      ['李四', 0],
+    ])
+    await call('address/del', { id: second.data.id }, 'token-user-2')
+    expect(await list()).toEqual([['李四', 1]])
+  })
+
+  it.each([
+    [{ name: '' }, '请填写收货人姓名'],
+    [{ mobile: '1380000000' }, '手机号码格式不正确'],
+    [{ mobile: '12800000000' }, '手机号码格式不正确'],
+    [{ area_str: '' }, '请选择所在地区'],
+    [{ dress: '' }, '请填写详细地址'],
+  ])('refuses %o', async (change, message) => {
+    expect(await call('address/oper', form(change))).toMatchObject({ status: 1, message })
+  })
+})
+
+describe('order/confirm', () => {
+  it('prices one goods from the catalogue, grouped by supplier, with the deduction offered', async () => {
+    const r = await call('order/confirm', { type: 'good', good_id: 1, spec_id: 11, num: 2 })
+    expect(r.data).toMatchObject({ money: '39.80', point: 4, total: 2 })
+    expect(r.data.goods).toHaveLength(1)
+    expect(r.data.goods[0]).toMatchObject({ supplier_name: '鲜果园旗舰店', apply_id: 2 })
+    expect(r.data.goods[0].goods[0]).toMatchObject({
+      spec_value: '19.90',
+      show_status: true,
+      select_status: 0,
+      qudou_money: '2.00',
+      qudou_count: 400,
+    })
+  })
+
+  it.each([
+    [{ type: 'good', good_id: 1, spec_id: 14, num: 1 }, '库存不足'],
+    [{ type: 'good', good_id: 1, spec_id: 99, num: 1 }, '请选择商品规格'],
+    [{ type: 'good', good_id: 1, spec_id: 11, num: 0 }, '购买数量有误'],
+    [{ type: 'cart', good_id: '1', spec_id: '11', num: '' }, '购物车商品已变化'],
+  ])('refuses %o', async (body, message) => {
+    const r = await call('order/confirm', body)
+    expect(r.status).toBe(1)
+    expect(r.message).toContain(message)
+  })
+
+  it('prices bean goods in beans, without a deduction', async () => {
+    const r = await call('order/confirm', { type: 'good', good_id: 3, spec_id: 31, num: 2 })
+    expect(r.data).toMatchObject({ money: '600', point: 0 })
+    expect(r.data.goods[0].goods[0]).toMatchObject({ total: '300', show_status: false })
+  })
+})
+
+describe('order/submit', () => {
+  const submit = (extra: Record<string, unknown>, lines = [goodLine(1, 11, 2)]) =>
+    call('order/submit', {
+      type: 'good',
+      ...consignee,
+      goods: [{ apply_id: 2, remark: '请尽快发货', good: lines }],
+      coupon_id: '',
+      ...extra,
+    })
+
+  it('creates an unpaid order from its own prices, whatever the client claims', async () => {
+    const r = await call('order/submit', {
+      type: 'good',
+      ...consignee,
+      money: '0.01',
+      goods: [{ apply_id: 2, remark: 'x'.repeat(80), good: [{ ...goodLine(1, 11, 2), spec_value: '0.01' }] }],
+      coupon_id: '',
+    })
+    expect(r.status).toBe(0)
+    const [o] = orders()
+    expect(r.data.order_id.order_id).toBe(o.out_order_no)
+    expect(o).toMatchObject({ status: 1, pay: '39.80', order_type: 0, userId: 1, consignee })
+    expect(o.note).toHaveLength(50)
+  })
+
+  it('takes the deduction and the coupon off, debits the 趣豆 and uses the coupon up', async () => {
+    shop(server.state).userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
+    const r = await submit({ coupon_id: 2 }, [goodLine(1, 11, 2, true)])
+    expect(r.status).toBe(0)
+    expect(orders()[0].pay).toBe('32.80')
+    expect(shop(server.state).balances[1].d_ca).toBe('600')
+    expect(shop(server.state).userCoupons[0].used).toBe(true)
+    expect(await submit({ coupon_id: 2 })).toMatchObject({ status: 1, message: '优惠券不可用' })
+  })
+
+  it('never lets the amount fall below 0', async () => {
+    shop(server.state).userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
+    // 0.10 per unit with a 3.00 coupon
+    shop(server.state).coupons[1].goodsIds = [7]
+    await submit({ coupon_id: 2 }, [goodLine(7, 71, 1)])
+    expect(orders()[0].pay).toBe('0.00')
+  })
+
+  it('refuses an order without a complete address', async () => {
+    expect(await submit({ name: '', mobile: '', address: '' })).toMatchObject({
+      status: 1,
+      message: '请选择收货地址',
+    })
+    expect(orders()).toEqual([])
+  })
+
+  it('orders cart lines per supplier under one order number and clears them from the cart', async () => {
+    const cart = shop(server.state).cart
+    cart.push(
+      { id: 1, userId: 1, goodsId: 1, specId: 11, num: 1 },
+      { id: 2, userId: 1, goodsId: 2, specId: 21, num: 3 },
+      { id: 3, userId: 1, goodsId: 8, specId: 81, num: 1 },
+      { id: 4, userId: 2, goodsId: 2, specId: 21, num: 1 },
+    )
+    const r = await call('order/submit', {
+      type: 'cart',
+      ...consignee,
+      goods: [
+        { apply_id: 2, remark: '', good: [goodLine(1, 11, 9)] },
+        { apply_id: 1, remark: '', good: [goodLine(2, 21, 9)] },
+      ],
+      coupon_id: '',
+    })
+    expect(r.status).toBe(0)
+    expect(orders().map((o) => [o.supplier_id, o.pay, o.out_order_no])).toEqual([
+      [2, '19.90', r.data.order_id.order_id],
+      [1, '177.00', r.data.order_id.order_id],
+    ])
+    expect(cart.map((l) => l.id)).toEqual([3, 4])
+  })
+})
+
+describe('group buys', () => {
+  const body = (part_sn: string) => ({
+    type: 'good',
+    ...consignee,
+    part_sn,
+    goods: [{ apply_id: 2, remark: '', good: [goodLine(1, 11, 1)] }],
+  })
+
+  it('prices at the group price and joins an open group once', async () => {
+    const r = await call('pt/confirm', { type: 'good', good_id: 1, spec_id: 11, num: 1 })
+    expect(r.data.money).toBe('17.91')
+    expect((await call('pt/submit', body('PT20261201'))).status).toBe(0)
+    expect(orders()[0]).toMatchObject({ is_pt: 1, pay: '17.91', pt: { part_sn: 'PT20261201' } })
+    const again = await call('pt/submit', body('PT20261201'))
+    expect(again.status).toBe(1)
+  })
+
+  it('opens a new group without a part_sn', async () => {
+    expect((await call('pt/submit', body(''))).status).toBe(0)
+    const sn = (orders()[0].pt as { part_sn: string }).part_sn
+    expect(sn).toMatch(/^PT/)
+    expect((await call('pt/submit', body(sn), 'token-user-2')).status).toBe(0)
+  })
+})
+
+describe('coupon/select_coupon', () => {
+  it('lists the held, unused coupons that fit the amount and the goods', async () => {
+    const held = shop(server.state).userCoupons
+    held.push(
+      { id: 1, userId: 1, coupon_id: 1, used: false },
+      { id: 2, userId: 1, coupon_id: 2, used: false },
+    )
+    const ids = async (price: string, good_id: string) =>
+      (await call('coupon/select_coupon', { price, good_id })).data.map(
+        (c: { coupon_id: number }) => c.coupon_id,
+      )
+    expect(await ids('39.80', '1')).toEqual([1, 2])
+    expect(await ids('19.90', '1')).toEqual([2])
+    expect(await ids('39.80', '2,8')).toEqual([1])
+    held[0].used = true
+    expect(await ids('39.80', '2')).toEqual([])
+  })
+})
