@@ -47,10 +47,39 @@ const panelOpen = () => wrapper.find('[data-test="region-panel"]').classes('regi
 
 describe('region picker', () => {
   it.each([
-    ['北京 then 东城区', [[0, '北京市'], [1, '东城区']], ['北京市', '东城区']],
-    ['a three-level city', [[0, '河北省'], [1, '石家庄市'], [2, '长安区']], ['河北省', '石家庄市', '长安区']],
-    ['内蒙古 then 鄂尔多斯', [[0, '内蒙古'], [1, '鄂尔多斯']], ['内蒙古', '鄂尔多斯']],
-    ['a special region', [[0, '香港'], [1, '湾仔区']], ['香港', '湾仔区']],
+    [
+      '北京 then 东城区',
+      [
+        [0, '北京市'],
+        [1, '东城区'],
+      ],
+      ['北京市', '东城区'],
+    ],
+    [
+      'a three-level city',
+      [
+        [0, '河北省'],
+        [1, '石家庄市'],
+        [2, '长安区'],
+      ],
+      ['河北省', '石家庄市', '长安区'],
+    ],
+    [
+      '内蒙古 then 鄂尔多斯',
+      [
+        [0, '内蒙古'],
+        [1, '鄂尔多斯'],
+      ],
+      ['内蒙古', '鄂尔多斯'],
+    ],
+    [
+      'a special region',
+      [
+        [0, '香港'],
+        [1, '湾仔区'],
+      ],
+      ['香港', '湾仔区'],
+    ],
   ] as const)('%s emits the picked names and closes', async (_, steps, names) => {
     for (const [level, name] of steps) {
       expect(emitted()).toEqual([])
@@ -115,14 +144,17 @@ describe('region picker', () => {
     expect(tabs()).toEqual(['内蒙古', '鄂尔多斯'])
   })
 
-  it.each(['region-close', 'region-mask'])('closing with %s emits nothing and keeps the partial pick', async (control) => {
-    await pick(0, '江苏省')
-    await wrapper.find(`[data-test="${control}"]`).trigger('click')
-    expect(panelOpen()).toBe(false)
-    await settle(500)
-    expect(emitted()).toEqual([])
-    await open()
-    expect(tabs()).toEqual(['江苏省', '请选择'])
-    expect(wrapper.find('.region-picker__item--picked').text()).toBe('江苏省')
-  })
+  it.each(['region-close', 'region-mask'])(
+    'closing with %s emits nothing and keeps the partial pick',
+    async (control) => {
+      await pick(0, '江苏省')
+      await wrapper.find(`[data-test="${control}"]`).trigger('click')
+      expect(panelOpen()).toBe(false)
+      await settle(500)
+      expect(emitted()).toEqual([])
+      await open()
+      expect(tabs()).toEqual(['江苏省', '请选择'])
+      expect(wrapper.find('.region-picker__item--picked').text()).toBe('江苏省')
+    },
+  )
 })
