@@ -17,6 +17,16 @@ export function currencyOf(code: unknown): Currency {
   return n === 1 ? 'ledou' : n === 4 ? 'qudou' : 'money'
 }
 
+/** The `CurrencyCode` values that are not money. */
+export const CurrencyCode = { ledou: 1, qudou: 4 } as const
+
+/** An amount as its currency writes it: "¥" before money, "乐豆" or "趣豆" after beans. */
+export function currencyAmount(code: unknown, amount: unknown): string {
+  const c = currencyOf(code)
+  const text = amount == null ? '' : String(amount)
+  return c === 'ledou' ? `${text}乐豆` : c === 'qudou' ? `${text}趣豆` : `¥${text}`
+}
+
 /** `pay_type`: 2 Alipay, 4 balance, 5 乐豆, 7 趣豆. */
 export const PayType = { alipay: 2, balance: 4, ledou: 5, qudou: 7 } as const
 
