@@ -1,0 +1,85 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { phone, topScreen, useE2E } from './support'
+
+const e2e = useE2E()
+
+const LOGIN = { token: 'token-user-1', id: 1, uid: 1, user: '13800000001', nick: '小明', number: '100001' }
+const BUY = '#/pages/submit/submit?type=good&good_id=1&spec_id=11&num=2&messageType=0'
+
+test('buying one product: add an address on the way, submit, and hand over to payment', async (t) => {
+  const { page, errors } = await phone(t, e2e)
+  const warnings: string[] = []
+  page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), LOGIN)
+  // a full load with the login record in place, then the deep link as "立即购买" would open it
+  await page.goto(new URL(`?checkout${BUY}`, e2e.url).href)
+
+  const confirm = page.locator('.tov-page[data-route="pages/submit/submit"]')
+  await confirm.locator('[data-test="payable"]', { hasText: '¥39.80' }).waitFor()
+  assert.match(await confirm.locator('[data-test="address-text"]').innerText(), /科技园路1号/)
+
+  // a new address from the sheet: the form, the region picker, save, back
+  await confirm.locator('[data-test="address-block"]').click()
+  await confirm.locator('[data-test="sheet-add"]').click()
+  const form = page.locator('.tov-page[data-route="pages/address/edit"]')
+  await form.locator('[data-test="name"]').fill('李四')
+  await form.locator('[data-test="phone"]').fill('13912345678')
+  await form.locator('[data-test="dress"]').fill('文三路9号')
+  await form.locator('[data-test="area-row"]').click()
+  await form.locator('[data-test="hot-city"][data-name="杭州"]').click()
+  await form.locator('[data-test="region-item"][data-level="2"][data-name="西湖区"]').click()
+  assert.equal(await form.locator('[data-test="area"]').inputValue(), '浙江省杭州市西湖区')
+  await form.locator('[data-test="save"]').click()
+  await confirm.locator('[data-test="address-text"]', { hasText: '浙江省杭州市西湖区文三路9号' }).waitFor()
+
+  // the sheet stays open until the buyer closes it with a tap outside
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 20, y: 20 } })
+  await page.locator('[data-test="address-picker"]').waitFor({ state: 'hidden' })
+  await confirm.locator('[data-test="remark"]').fill('请放门口')
+  await confirm.locator('[data-test="submit"]').click()
+
+  let orders: {
+    out_order_no: string
+    pay: string
+    status: number
+    userId: number
+    note: string
+    consignee: unknown
+  }[] = []
+  for (let i = 0; i < 50 && orders.length === 0; i++) {
+    await page.waitForTimeout(100)
+    orders = ((await e2e.control('/__test/state/orders')) as typeof orders).filter(
+      (o) => o.note === '请放门口',
+    )
+  }
+  assert.equal(orders.length, 1)
+  assert.deepEqual(
+    {
+      pay: orders[0].pay,
+      status: orders[0].status,
+      userId: orders[0].userId,
+      consignee: orders[0].consignee,
+    },
+    {
+      pay: '39.80',
+      status: 1,
+      userId: 1,
+      consignee: { name: '李四', mobile: '13912345678', address: '浙江省杭州市西湖区文三路9号' },
+    },
+  )
+
+  // the payment screen, when this build has it, takes the place of the confirmation
+  await page.waitForTimeout(500)
+  const route = await topScreen(page).getAttribute('data-route')
+  if (route === 'pages/submit/pay') {
+    assert.equal(await confirm.count(), 0)
+    assert.match(await topScreen(page).innerText(), /39\.8/)
+  } else {
+    assert.ok(warnings.some((w) => w.includes('"pages/submit/pay" has no screen yet')))
+  }
+  assert.deepEqual(errors, [])
+})
