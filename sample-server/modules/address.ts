@@ -106,7 +106,7 @@ export const addressModule: ServerModule = {
       if (!a) return fail('地址不存在')
       Object.assign(a, record)
       if (wantsDefault) makeDefault(ctx.state, ctx.userId, a.id)
-      // the only default cannot be switched off: some address must stay the default
+      else a.default = 0
       return ok({ id: a.id }, '保存成功')
     }
     if (own.length >= 20) return fail('最多保存20个地址')
