@@ -60,7 +60,7 @@ export interface PhonePage {
   errors: string[]
 }
 
-/** A fresh phone-sized page; on failure a screenshot goes to e2e/artifacts/. */
+/** A fresh phone-sized page; its last screen is saved to e2e/artifacts/ when the test ends. */
 export async function phone(t: TestContext, e2e: E2E, path = ''): Promise<PhonePage> {
   await e2e.control('/__test/reset')
   const context = await e2e.browser.newContext({
@@ -79,13 +79,11 @@ export async function phone(t: TestContext, e2e: E2E, path = ''): Promise<PhoneP
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
     if (msg.type() === 'warning' && msg.text().includes('[Vue warn]')) errors.push(`vue: ${msg.text()}`)
   })
+  // the last screen of every test is kept, so a failed one can be looked at
   t.after(async () => {
-    const failed = (t as unknown as { passed?: boolean }).passed === false
-    if (failed || process.exitCode) {
-      mkdirSync('e2e/artifacts', { recursive: true })
-      const name = t.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80)
-      await page.screenshot({ path: `e2e/artifacts/${name}.png` }).catch(() => {})
-    }
+    mkdirSync('e2e/artifacts', { recursive: true })
+    const name = t.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80)
+    await page.screenshot({ path: `e2e/artifacts/${name}.png` }).catch(() => {})
     await context.close()
   })
   await page.goto(e2e.url + path)
