@@ -5,8 +5,10 @@ import StarRating from './starRating.vue'
 const shares = (w: ReturnType<typeof mount>) =>
   w.findAll('.star-rating__fill').map((f) => Number(f.attributes('data-share')))
 
+type Props = { value?: number | string; max?: number | string }
+
 describe('starRating', () => {
-  it.each([
+  it.each<[Props, number[]]>([
     [{ value: 0, max: 5 }, [0, 0, 0, 0, 0]],
     [{ value: 5, max: 5 }, [100, 100, 100, 100, 100]],
     [{ value: 3.5, max: 5 }, [100, 100, 100, 50, 0]],
