@@ -11,8 +11,6 @@ describe('zarnNone', () => {
     expect(w.find('img').attributes('src')).toBe('static/cart/notcart.png')
     const p = w.find('p')
     expect(p.text()).toBe(text)
-    expect(p.element.style.color.replace(/\s/g, '')).toMatch(
-      color === '#FFFFFF' ? /^(#ffffff|rgb\(255,255,255\))$/i : /^(#676767|rgb\(103,103,103\))$/i,
-    )
+    expect(p.attributes('style')).toBe(`color: ${color};`)
   })
 })
