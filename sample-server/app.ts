@@ -81,6 +81,7 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
       clock,
       userId,
       token,
+      origin: new URL(c.req.url).origin,
     }
     const result = await endpoint.handler(ctx)
     return result instanceof Response ? result : c.json(result)

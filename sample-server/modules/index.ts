@@ -5,3 +5,8 @@
 import type { ServerModule } from '../lib'
 
 export const modules: ServerModule[] = []
+
+import { userModule } from './user'
+modules.push(userModule)
+import { goodRecmdModule } from './goodRecmd'
+modules.push(goodRecmdModule)
