@@ -3,5 +3,11 @@
  * and may add its own tables to the seed with `addSeed`.
  */
 import type { ServerModule } from '../lib'
+import { payModule } from './pay'
+import { orderListModule } from './orderList'
+import { cartModule } from './cart'
 
 export const modules: ServerModule[] = []
+modules.push(payModule)
+modules.push(orderListModule)
+modules.push(cartModule)
