@@ -27,7 +27,7 @@ const total = (app: AppHarness) => q(app, '[data-test="cart-total"]')[0]?.textCo
 const button = (app: AppHarness) => q(app, '[data-test="title-button-0"]')[0].textContent!.trim()
 const radios = (app: AppHarness, sel: string) =>
   q(app, sel).map((r) => r.classList.contains('cart__radio--on'))
-const body = (sel: string) => document.querySelector<HTMLElement>(sel)
+const body = <E extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<E>(sel)
 
 describe('cart', () => {
   it('without a login record shows the empty cart and the feed, and asks nothing', async () => {
