@@ -174,6 +174,16 @@ describe('order list', () => {
     expect(listBodies(app)).toHaveLength(3)
   })
 
+  it('a refused reload leaves the records on screen', async () => {
+    const app = await orders('0')
+    expect(cards(app)).toHaveLength(4)
+    app.server.reply('order/neworderlist', { status: 1, message: '网络繁忙' })
+    await app.top().call('refreshData')
+    await app.flush()
+    expect(app.modals()).toEqual(['网络繁忙'])
+    expect(cards(app)).toHaveLength(4)
+  })
+
   it('asks no second page when the first holds the whole total', async () => {
     const app = await orders(
       '0',
