@@ -6,6 +6,7 @@ import { after, before, type TestContext } from 'node:test'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startSampleServer } from '../sample-server/main'
+import type { SampleServer } from '../sample-server/app'
 import { findChromium } from '../scripts/chromium.mjs'
 
 export interface E2E {
@@ -13,6 +14,8 @@ export interface E2E {
   browser: Browser
   /** Calls the sample server's test routes (reset, clock, state). */
   control(path: string, body?: unknown): Promise<unknown>
+  /** The running sample server, for tests that set up its state directly. */
+  sample: SampleServer
 }
 
 const env: Partial<E2E> = {}
@@ -24,6 +27,7 @@ export function useE2E(): E2E {
     const started = await startSampleServer(0, { testRoutes: true })
     close = started.close
     env.url = started.url
+    env.sample = started.server
     const executablePath = findChromium()
     if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH')
     env.browser = await chromium.launch({

@@ -3,10 +3,10 @@
  * and may add its own tables to the seed with `addSeed`.
  */
 import type { ServerModule } from '../lib'
-
-export const modules: ServerModule[] = []
-
 import { userModule } from './user'
-modules.push(userModule)
 import { goodRecmdModule } from './goodRecmd'
-modules.push(goodRecmdModule)
+import { payModule } from './pay'
+import { orderListModule } from './orderList'
+import { cartModule } from './cart'
+
+export const modules: ServerModule[] = [userModule, goodRecmdModule, payModule, orderListModule, cartModule]
