@@ -5,3 +5,9 @@
 import type { ServerModule } from '../lib'
 
 export const modules: ServerModule[] = []
+import { login } from './login'
+import { attach } from './attach'
+import { indexModule } from './indexModule'
+modules.push(login)
+modules.push(attach)
+modules.push(indexModule)
