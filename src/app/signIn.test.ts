@@ -52,7 +52,10 @@ describe('return address', () => {
   it.each([
     ['', { kind: 'back' }],
     ['/pages/order/newOrder?index=1', { kind: 'open', address: '/pages/order/newOrder?index=1' }],
-    ['pages/index/detail?id=7&specid=a%20b', { kind: 'open', address: '/pages/index/detail?id=7&specid=a%20b' }],
+    [
+      'pages/index/detail?id=7&specid=a%20b',
+      { kind: 'open', address: '/pages/index/detail?id=7&specid=a%20b' },
+    ],
     ['/pages/mine/mine', { kind: 'tab', address: '/pages/mine/mine' }],
     ['/pages/cart/cart?x=1', { kind: 'tab', address: '/pages/cart/cart' }],
     ['/pages/nowhere/x', { kind: 'back' }],

@@ -41,7 +41,10 @@ describe('sealed credentials', () => {
     await store.save('a', 'secret-a')
     records.map.set('b', records.map.get('a')!)
     expect(await store.read('b')).toBe('')
-    const otherKey = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    const otherKey = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])
     expect(await sealedCredentialStore(records, () => otherKey).read('a')).toBe('')
   })
 

@@ -102,14 +102,14 @@ describe('send-code countdown', () => {
 
 describe('SMS login', () => {
   it.each([
-    [{}, '请输入手机号或邮箱'],
-    [{ mobile: 'a' }, '请输入图形验证码'],
-    [{ mobile: 'a', imgcode: 'b' }, '请输入短信验证码'],
-    [{ mobile: 'a', imgcode: 'b', code: '1', unticked: 'x' }, '请同意用户协议及隐私政策'],
-  ])('%j → %s', async ({ unticked, ...fields }, toast) => {
+    [{}, true, '请输入手机号或邮箱'],
+    [{ mobile: 'a' }, true, '请输入图形验证码'],
+    [{ mobile: 'a', imgcode: 'b' }, true, '请输入短信验证码'],
+    [{ mobile: 'a', imgcode: 'b', code: '1' }, false, '请同意用户协议及隐私政策'],
+  ])('%j, consent ticked %s → %s', async (fields: Record<string, string>, ticked, toast) => {
     const app = await mountApp({ route: '/pages/login/loginPhone' })
     await fillAll(app, fields)
-    if (unticked) await app.tap('[data-test="consent"]')
+    if (!ticked) await app.tap('[data-test="consent"]')
     await app.tap('[data-test="login"]')
     expect(app.toasts()).toEqual([toast])
     expect(app.server.sent('login/login_by_sms')).toHaveLength(0)
