@@ -5,6 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/shell/hooks'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
 import { deleteCredential, saveCredential } from '@/platform/credentials'
 import * as runtime from '@/platform/runtime'
 import { buildQuery, resolveAddress } from '@/platform/shell/address'
@@ -74,6 +75,26 @@ export async function deviceFields(): Promise<DeviceFields> {
     device_name: `${info.brand ?? ''}${info.model ?? ''}`,
     plat: info.platform === 'ios' ? 1 : 2,
   }
+}
+
+/**
+ * Sends a sign-in request once the device fields have arrived: the screen's own fields first, then the
+ * named device fields in the order given.
+ */
+export async function signInRequest<T>(
+  path: string,
+  body: Record<string, unknown>,
+  device: (keyof DeviceFields)[],
+): Promise<T> {
+  const fields = await deviceFields()
+  const data: Record<string, unknown> = { ...body }
+  for (const name of device) data[name] = fields[name]
+  return api.request<T>(path, 'post', data)
+}
+
+/** A sign-in screen's own check: a toast without an icon for 2000 ms. */
+export function checkToast(title: string): void {
+  showToast({ title, icon: 'none', duration: 2000 })
 }
 
 /** Where a login ends: a screen opened on top, a tab switched to, or (nothing usable) back one screen. */
