@@ -80,4 +80,32 @@ describe('sample server sign-in', () => {
       await call('/api/login/register', { mobile: 'a@b.cn', ...fresh, ...body, login_password: '123456' }),
     ).toMatchObject({ message: '密码格式不正确' })
   })
+
+  it('a forgotten password is reset with a code sent to the account; the payment password with one sent to the member', async () => {
+    const { server, call, sms } = client()
+    const other = await sms('13800000002')
+    const NEW = 'c33367701511b4f6020ec61ded352059'
+    expect(
+      (await call('/api/login/forget', { mobile: '13800000001', ...other, login_password: NEW })).status,
+    ).toBe(1)
+    const mine = await sms('13800000001')
+    expect(
+      (await call('/api/login/forget', { mobile: '13800000001', ...mine, login_password: NEW })).status,
+    ).toBe(0)
+    expect(server.state.users[0].password).toBe(NEW)
+
+    const safe = async (code: object) =>
+      (
+        await server.fetch(
+          new Request('http://localhost/api/login/forgetSafe', {
+            method: 'POST',
+            headers: { Authorization: 'token-user-1' },
+            body: JSON.stringify({ ...code, safe_password: NEW }),
+          }),
+        )
+      ).json()
+    expect((await safe(await sms('13800000002'))).status).toBe(1)
+    expect((await safe(await sms('13800000001'))).status).toBe(0)
+    expect(server.state.users[0].payPassword).toBe(NEW)
+  })
 })

@@ -3,7 +3,7 @@
  * with an optional inviter, and the new-device check. Each login issues a new token.
  */
 import { addSeed, type SampleState, type SampleUser } from '../db'
-import { fail, guest, ok, text, type ServerModule } from '../lib'
+import { fail, guest, member, ok, text, type ServerModule } from '../lib'
 import { takeSmsCode } from './indexModule'
 
 const CHECK_TTL = 600
@@ -135,5 +135,28 @@ export const login: ServerModule = {
     state.users.push(user)
     if (inviter) (state.referrals as Referral[]).push({ userId: id, inviterId: inviter.id })
     return loginReply(state, user)
+  }),
+
+  'login/forget': guest((ctx) => {
+    const { state, params } = ctx
+    const mobile = text(params.mobile)
+    const user = findUser(state, mobile)
+    if (!user) return fail('账号不存在')
+    if (!isDigest(params.login_password)) return fail('密码格式不正确')
+    if (!takeSmsCode(state, params.code_id, mobile, params.code, ctx.clock.seconds())) return fail(BAD_CODE)
+    user.password = params.login_password as string
+    return ok('', '修改成功')
+  }),
+
+  'login/forgetSafe': member((ctx) => {
+    const { state, params } = ctx
+    const user = state.users.find((u) => u.id === ctx.userId)
+    if (!user) return fail('账号不存在')
+    if (!isDigest(params.safe_password)) return fail('密码格式不正确')
+    // the code must have gone to the signed-in account
+    if (!takeSmsCode(state, params.code_id, user.user, params.code, ctx.clock.seconds()))
+      return fail(BAD_CODE)
+    user.payPassword = params.safe_password as string
+    return ok('', '修改成功')
   }),
 }

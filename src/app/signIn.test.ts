@@ -41,10 +41,11 @@ describe('remembered accounts', () => {
     expect(await readCredential('222')).toBe('y')
   })
 
-  it('reads only account and mask from what storage holds', async () => {
+  it('reads only account and mask from what storage holds, and drops the rest there', async () => {
     const { setStorageSync } = await import('@/platform/storage')
     setStorageSync('phoneMessage', [{ mobile: '13800000001', mobileShow: 'x', password: 'old' }, null, 5])
     expect(readRemembered()).toEqual([{ mobile: '13800000001', mobileShow: '138****0001' }])
+    expect(getStorageSync('phoneMessage')).toEqual([{ mobile: '13800000001', mobileShow: '138****0001' }])
   })
 })
 

@@ -27,13 +27,18 @@ export function maskAccount(account: string): string {
   return chars.slice(0, 3).join('') + '****' + chars.slice(7).join('')
 }
 
-/** The remembered accounts, newest first; only account and masked account are taken from storage. */
+/**
+ * The remembered accounts, newest first; only account and masked account are taken from storage. Entries
+ * that carry more (a password left by an older version) are written back without it.
+ */
 export function readRemembered(): RememberedAccount[] {
-  const list = getStorageSync(REMEMBERED_KEY)
-  if (!Array.isArray(list)) return []
-  return list
+  const stored = getStorageSync(REMEMBERED_KEY)
+  if (!Array.isArray(stored)) return []
+  const list = stored
     .filter((e) => e && typeof e === 'object' && typeof e.mobile === 'string')
     .map((e) => ({ mobile: e.mobile, mobileShow: maskAccount(e.mobile) }))
+  if (JSON.stringify(list) !== JSON.stringify(stored)) setStorageSync(REMEMBERED_KEY, list)
+  return list
 }
 
 /** Puts the account at the front (once) and keeps its password in the credential store. */
