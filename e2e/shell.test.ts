@@ -19,15 +19,28 @@ test('the app starts on the first tab with the four-tab bar', async (t) => {
   assert.deepEqual(errors, [])
 })
 
-test('a deep link opens its route on top, and the browser back button closes it', async (t) => {
+test('deep links open their routes on top, and the browser back button closes them one by one', async (t) => {
   const { page, errors } = await phone(t, e2e)
   await page.locator('[data-test="tab-bar"]').waitFor()
-  // a route without a screen yet opens nothing and leaves the stack alone
+  const route = () => topScreen(page).getAttribute('data-route')
+  // a route outside the table opens nothing
   await page.evaluate(() => (location.hash = '#/pages/nowhere/x'))
-  await page.waitForTimeout(1300)
+  await page.waitForTimeout(1200)
   assert.equal(await page.locator('.tov-page').count(), 1)
+  await page.evaluate(() => (location.hash = '#/pages/login/policy'))
+  await page.waitForSelector('.tov-page[data-route="pages/login/policy"]')
+  await page.evaluate(() => (location.hash = '#/pages/login/userAgreement'))
+  await page.waitForSelector('.tov-page[data-route="pages/login/userAgreement"]')
+  assert.equal(await page.locator('.tov-page').count(), 3)
   await page.goBack()
-  await page.waitForTimeout(200)
-  assert.equal(await topScreen(page).getAttribute('data-route'), 'pages/index/newindex')
+  await page.waitForFunction(() => document.querySelectorAll('.tov-page').length === 2)
+  assert.equal(await route(), 'pages/login/policy')
+  await page.goBack()
+  await page.waitForFunction(() => document.querySelectorAll('.tov-page').length === 1)
+  assert.equal(await route(), 'pages/index/newindex')
+  // on the bottom screen back does nothing and the app stays
+  await page.goBack()
+  await page.waitForTimeout(300)
+  assert.equal(await route(), 'pages/index/newindex')
   assert.deepEqual(errors, [])
 })

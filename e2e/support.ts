@@ -6,6 +6,7 @@ import { after, before, type TestContext } from 'node:test'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startSampleServer } from '../sample-server/main'
+import type { SampleServer } from '../sample-server/app'
 import { findChromium } from '../scripts/chromium.mjs'
 
 export interface E2E {
@@ -13,6 +14,8 @@ export interface E2E {
   browser: Browser
   /** Calls the sample server's test routes (reset, clock, state). */
   control(path: string, body?: unknown): Promise<unknown>
+  /** The running sample server, for tests that set up its state directly. */
+  sample: SampleServer
 }
 
 const env: Partial<E2E> = {}
@@ -24,6 +27,7 @@ export function useE2E(): E2E {
     const started = await startSampleServer(0, { testRoutes: true })
     close = started.close
     env.url = started.url
+    env.sample = started.server
     const executablePath = findChromium()
     if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH')
     env.browser = await chromium.launch({
@@ -60,7 +64,7 @@ export interface PhonePage {
   errors: string[]
 }
 
-/** A fresh phone-sized page; on failure a screenshot goes to e2e/artifacts/. */
+/** A fresh phone-sized page; its last screen is saved to e2e/artifacts/ when the test ends. */
 export async function phone(t: TestContext, e2e: E2E, path = ''): Promise<PhonePage> {
   await e2e.control('/__test/reset')
   const context = await e2e.browser.newContext({
@@ -79,13 +83,11 @@ export async function phone(t: TestContext, e2e: E2E, path = ''): Promise<PhoneP
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
     if (msg.type() === 'warning' && msg.text().includes('[Vue warn]')) errors.push(`vue: ${msg.text()}`)
   })
+  // the last screen of every test is kept, so a failed one can be looked at
   t.after(async () => {
-    const failed = (t as unknown as { passed?: boolean }).passed === false
-    if (failed || process.exitCode) {
-      mkdirSync('e2e/artifacts', { recursive: true })
-      const name = t.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80)
-      await page.screenshot({ path: `e2e/artifacts/${name}.png` }).catch(() => {})
-    }
+    mkdirSync('e2e/artifacts', { recursive: true })
+    const name = t.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80)
+    await page.screenshot({ path: `e2e/artifacts/${name}.png` }).catch(() => {})
     await context.close()
   })
   await page.goto(e2e.url + path)

@@ -9,6 +9,7 @@ import { seed, type SampleState } from './db'
 import { Clock, type Endpoint, type RequestContext } from './lib'
 import { needLogin } from './lib'
 import { modules } from './modules/index'
+import { lastImageCode, lastSmsCode } from './modules/indexModule'
 import './shop'
 
 const IMAGE_DIR = import.meta.url.startsWith('file:')
@@ -81,6 +82,7 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
       clock,
       userId,
       token,
+      origin: new URL(c.req.url).origin,
     }
     const result = await endpoint.handler(ctx)
     return result instanceof Response ? result : c.json(result)
@@ -114,6 +116,9 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
       return c.json({ now: clock.now() })
     })
     app.get('/__test/state/:table', (c) => c.json(state[c.req.param('table')] ?? null))
+    // what the phone would receive by SMS, and the code the last picture showed
+    app.get('/__test/sms', (c) => c.json(lastSmsCode(state, c.req.query('mobile') ?? '')))
+    app.get('/__test/imgcode', (c) => c.json(lastImageCode(state)))
   }
 
   return {

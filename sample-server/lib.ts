@@ -57,6 +57,8 @@ export interface RequestContext {
   /** The signed-in user's id, when the request carries a known token. */
   userId: number | null
   token: string
+  /** The origin the request came in on ("http://127.0.0.1:5180"), for addresses that point back here. */
+  origin?: string
 }
 
 export type Handler = (

@@ -3,7 +3,7 @@
  * on top, and a log of every request sent.
  */
 import { createSampleServer, type SampleServer } from '../sample-server/app'
-import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http'
+import { readResponse, type HttpRequest, type HttpResponse, type HttpTransport } from '@/platform/http'
 
 export interface SentRequest {
   path: string
@@ -72,14 +72,7 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
         body: req.method === 'POST' ? req.body : undefined,
       }),
     )
-    const text = await res.text()
-    let data: unknown = text
-    try {
-      data = JSON.parse(text)
-    } catch {
-      // handed on as text
-    }
-    return { statusCode: res.status, data }
+    return readResponse(res)
   }
 
   return {

@@ -1,15 +1,33 @@
 /**
  * Every module of the sample server; each file answers the endpoints of one server module
  * and may add its own tables to the seed with `addSeed`.
+ * Add a module with one import and one entry in the list below.
  */
 import type { ServerModule } from '../lib'
+import { login } from './login'
+import { attach } from './attach'
+import { indexModule } from './indexModule'
+import { userModule } from './user'
+import { goodRecmdModule } from './goodRecmd'
+import { payModule } from './pay'
+import { orderListModule } from './orderList'
+import { cartModule } from './cart'
 import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
 
-export const modules: ServerModule[] = []
-modules.push(addressModule)
-modules.push(orderConfirmModule)
-modules.push(couponSelectModule)
-modules.push(ptModule)
+export const modules: ServerModule[] = [
+  login,
+  attach,
+  indexModule,
+  userModule,
+  goodRecmdModule,
+  payModule,
+  orderListModule,
+  cartModule,
+  addressModule,
+  orderConfirmModule,
+  couponSelectModule,
+  ptModule,
+]

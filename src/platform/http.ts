@@ -15,6 +15,18 @@ export interface HttpResponse {
 
 export type HttpTransport = (req: HttpRequest) => Promise<HttpResponse>
 
+/** A fetch response as the request client wants it: the body parsed as JSON, or its raw text. */
+export async function readResponse(res: Response): Promise<HttpResponse> {
+  const text = await res.text()
+  let data: unknown = text
+  try {
+    data = JSON.parse(text)
+  } catch {
+    // not JSON: handed on as text
+  }
+  return { statusCode: res.status, data }
+}
+
 export const fetchTransport: HttpTransport = async (req) => {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout)
@@ -25,14 +37,7 @@ export const fetchTransport: HttpTransport = async (req) => {
       body: req.body,
       signal: controller.signal,
     })
-    const text = await res.text()
-    let data: unknown = text
-    try {
-      data = JSON.parse(text)
-    } catch {
-      // not JSON: handed on as text
-    }
-    return { statusCode: res.status, data }
+    return await readResponse(res)
   } finally {
     clearTimeout(timer)
   }

@@ -1,0 +1,101 @@
+/**
+ * Payment of an order: from the money balance, the 乐豆 or 趣豆 balance (each confirmed with the payment
+ * password's digest) or through Alipay. Alipay orders answer an order string; the provider's server
+ * notification (`pay/alipayNotify`, sent here by the web stand-in) marks the order paid.
+ */
+import Big from 'big.js'
+import { randomUUID } from 'node:crypto'
+import { addSeed, type SampleState } from '../db'
+import { fail, guest, int, member, ok, text, type ServerModule } from '../lib'
+import { shop, type Balance, type SampleOrder } from '../shop'
+
+interface PendingAlipay {
+  token: string
+  order_no: string
+  userId: number
+}
+
+addSeed(() => ({ alipayPending: [] }))
+
+const pending = (state: SampleState) => state.alipayPending as PendingAlipay[]
+
+/** The balance field each balance pay type draws on, with the name used in messages. */
+const BALANCE_OF: Record<number, { field: keyof Balance; name: string }> = {
+  4: { field: 'i_money', name: '余额' },
+  5: { field: 'd_money', name: '乐豆' },
+  7: { field: 'd_ca', name: '趣豆' },
+}
+
+/** The pay types an order's currency accepts. */
+function payTypesFor(order: SampleOrder): number[] {
+  if (order.order_type === 1) return [5]
+  if (order.order_type === 4) return [7]
+  return [2, 4]
+}
+
+function decimal(v: unknown): Big {
+  try {
+    return new Big(text(v) || '0')
+  } catch {
+    return new Big(0)
+  }
+}
+
+function givePointOf(order: SampleOrder): number {
+  return order.goods.reduce((n, l) => n + (Number(l.give_point) || 0), 0)
+}
+
+export function markPaid(order: SampleOrder, payType: number): void {
+  order.status = 2
+  order.paid_type = payType
+  if (!order.order_give_point) order.order_give_point = givePointOf(order)
+}
+
+export const payModule: ServerModule = {
+  'pay/pay': member((ctx) => {
+    const orderNo = text(ctx.params.order_no)
+    const payType = int(ctx.params.pay_type)
+    const order = shop(ctx.state).orders.find((o) => o.out_order_no === orderNo && o.userId === ctx.userId)
+    if (!order) return fail('订单不存在')
+    if (order.status !== 1) return fail('该订单已支付或已取消')
+    if (!payTypesFor(order).includes(payType)) return fail('不支持该支付方式')
+
+    if (payType === 2) {
+      const token = randomUUID().replace(/-/g, '')
+      pending(ctx.state).push({ token, order_no: orderNo, userId: ctx.userId })
+      const amount = decimal(order.pay).toFixed(2)
+      return ok({ web_data: `order_no=${orderNo}&total_amount=${amount}&token=${token}` })
+    }
+
+    const user = ctx.state.users.find((u) => u.id === ctx.userId)
+    if (!user?.payPassword) return fail('请先设置交易密码')
+    if (text(ctx.params.psd) !== user.payPassword) return fail('交易密码错误')
+
+    const { field, name } = BALANCE_OF[payType]
+    const balances = shop(ctx.state).balances
+    const balance = (balances[ctx.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
+    const have = decimal(balance[field])
+    const cost = decimal(order.pay)
+    if (have.lt(cost)) return fail(`${name}不足`)
+    const left = have.minus(cost)
+    balance[field] = payType === 4 ? left.toFixed(2) : left.toString()
+    markPaid(order, payType)
+    return ok('', '支付成功')
+  }),
+
+  // Stands in for Alipay's server notification: only an order string this server handed out, once.
+  'pay/alipayNotify': guest((ctx) => {
+    const fields = new URLSearchParams(text(ctx.params.web_data))
+    const list = pending(ctx.state)
+    const i = list.findIndex((p) => p.token === fields.get('token') && p.order_no === fields.get('order_no'))
+    if (i < 0) return fail('支付通知无效')
+    const [entry] = list.splice(i, 1)
+    const order = shop(ctx.state).orders.find(
+      (o) => o.out_order_no === entry.order_no && o.userId === entry.userId,
+    )
+    if (!order || order.status !== 1) return fail('订单状态已改变')
+    markPaid(order, 2)
+    for (let j = list.length - 1; j >= 0; j--) if (list[j].order_no === entry.order_no) list.splice(j, 1)
+    return ok('')
+  }),
+}

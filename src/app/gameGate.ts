@@ -1,0 +1,32 @@
+/** Before a game opens: the one blocked account is turned away. And the way back from the farm game. */
+import { showModal } from '@/platform/feedback'
+import { api } from './request'
+import { settings } from './settings'
+import type { UserRecord } from './types'
+
+export const GAME_ROUTES = {
+  farm: '/pages/game/farm/farm',
+  running: '/pages/game/running',
+  snake: '/pages/game/snake',
+  shopGame: '/pages/game/ShopGame/newindex',
+} as const
+
+/** The empty screen opened once the farm game has closed; it goes back as soon as it loads. */
+export const FARM_RETURN_ROUTE = '/pages/game/farm/null'
+
+/** True when the games may open for this login record; otherwise tells the user and returns false. */
+export function gameGate(record: UserRecord | null): boolean {
+  const blocked = settings.gameBlockedAccount
+  if (blocked && record && String(record.user ?? '') === blocked) {
+    void showModal({ title: '提示', content: '正在开发...', showCancel: false, confirmText: '确定' })
+    return false
+  }
+  return true
+}
+
+/** True once after the farm game closed: the flag is cleared here, the caller opens the return screen. */
+export function takeFarmReturn(): boolean {
+  if (!api.gameStatus) return false
+  api.gameStatus = false
+  return true
+}
