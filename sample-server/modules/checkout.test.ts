@@ -164,7 +164,7 @@ describe('order/submit', () => {
     expect(orders()).toEqual([])
   })
 
-  it('orders cart lines per supplier under one order number and clears them from the cart', async () => {
+  it('orders cart lines of several suppliers as one order and clears them from the cart', async () => {
     const cart = shop(server.state).cart
     cart.push(
       { id: 1, userId: 1, goodsId: 1, specId: 11, num: 1 },
@@ -177,16 +177,33 @@ describe('order/submit', () => {
       ...consignee,
       goods: [
         { apply_id: 2, remark: '', good: [goodLine(1, 11, 9)] },
-        { apply_id: 1, remark: '', good: [goodLine(2, 21, 9)] },
+        { apply_id: 1, remark: '周末送', good: [goodLine(2, 21, 9)] },
       ],
       coupon_id: '',
     })
     expect(r.status).toBe(0)
-    expect(orders().map((o) => [o.supplier_id, o.pay, o.out_order_no])).toEqual([
-      [2, '19.90', r.data.order_id.order_id],
-      [1, '177.00', r.data.order_id.order_id],
-    ])
+    const [o] = orders()
+    expect(orders()).toHaveLength(1)
+    expect(o).toMatchObject({
+      out_order_no: r.data.order_id.order_id,
+      pay: '196.90',
+      supplier_name: '鲜果园旗舰店、Tovalmi自营',
+      note: '周末送',
+    })
+    expect(o.goods.map((l) => l.num)).toEqual([1, 3])
     expect(cart.map((l) => l.id)).toEqual([3, 4])
+  })
+
+  it('is settled by the payment of its order number', async () => {
+    const r = await submit({})
+    const paid = await call('pay/pay', {
+      order_no: r.data.order_id.order_id,
+      pay_type: 4,
+      psd: '21218cca77804d2ba1922c33e0151105',
+    })
+    expect(paid.status).toBe(0)
+    expect(orders()[0].status).toBe(2)
+    expect(shop(server.state).balances[1].i_money).toBe('460.20')
   })
 })
 

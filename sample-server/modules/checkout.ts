@@ -187,8 +187,6 @@ export function readSubmit(params: Record<string, unknown>): SubmitBody | { erro
 
 export interface CouponUse {
   off: Big
-  /** goods the coupon applies to; empty: all */
-  goodsIds: number[]
 }
 
 export type CheckoutOrder = SampleOrder & {
@@ -198,10 +196,11 @@ export type CheckoutOrder = SampleOrder & {
 }
 
 /**
- * Creates one order per supplier, all under one order number that the payment settles together.
- * Amounts: base − the order's deduction − its share of the coupon, never below 0.
+ * Creates one order for the whole choice: payment settles an order number as one amount, so a choice
+ * from several suppliers stays one order (its lines keep their goods; the supplier names are joined).
+ * Amount: base − deductions − coupon, never below 0.
  */
-export function createOrders(
+export function createOrder(
   state: SampleState,
   userId: number,
   clockSeconds: number,
@@ -209,66 +208,55 @@ export function createOrders(
   body: SubmitBody,
   coupon: CouponUse | null,
   pt: { part_sn: string } | null,
-): { orderNo: string; orders: CheckoutOrder[] } | { error: string } {
-  const { currency } = choice
+): CheckoutOrder | { error: string } {
+  const { currency, lines } = choice
   const used = (l: PricedLine) => l.deduction !== null && body.deductions.has(`${l.goods.id}:${l.spec.id}`)
-  const beans = choice.lines
+  const beans = lines
     .filter(used)
     .reduce((sum, l) => sum.plus(l.deduction!.times(BEANS_PER_YUAN).times(l.num)), new Big(0))
   const balance = shop(state).balances[userId]
   if (beans.gt(0) && (!balance || new Big(balance.d_ca).lt(beans))) return { error: '趣豆余额不足' }
 
-  let couponLeft = coupon ? coupon.off : new Big(0)
-  const groups = supplierGroups(choice.lines)
-  const ids = groups.map(() => nextId(state))
-  const orderNo = `T${clockSeconds}${ids[0]}`
-  const orders = groups.map((g, i): CheckoutOrder => {
-    const base = g.lines.reduce((s, l) => s.plus(lineBase(l)), new Big(0))
-    const off = g.lines.filter(used).reduce((s, l) => s.plus(l.deduction!.times(l.num)), new Big(0))
-    let pay = base.minus(off)
-    if (pay.lt(0)) pay = new Big(0)
-    if (
-      coupon &&
-      (coupon.goodsIds.length === 0 || g.lines.some((l) => coupon.goodsIds.includes(l.goods.id)))
-    ) {
-      const take = couponLeft.gt(pay) ? pay : couponLeft
-      pay = pay.minus(take)
-      couponLeft = couponLeft.minus(take)
-    }
-    const spent = g.lines
-      .filter(used)
-      .reduce((s, l) => s + l.deduction!.times(BEANS_PER_YUAN).times(l.num).toNumber(), 0)
-    return {
-      id: ids[i],
-      out_order_no: orderNo,
-      userId,
-      supplier_id: g.supplier.id,
-      supplier_name: g.supplier.name,
-      status: 1,
+  const base = lines.reduce((s, l) => s.plus(lineBase(l)), new Big(0))
+  const off = lines.filter(used).reduce((s, l) => s.plus(l.deduction!.times(l.num)), new Big(0))
+  let pay = base.minus(off).minus(coupon ? coupon.off : 0)
+  if (pay.lt(0)) pay = new Big(0)
+
+  const groups = supplierGroups(lines)
+  const id = nextId(state)
+  const order: CheckoutOrder = {
+    id,
+    out_order_no: `T${clockSeconds}${id}`,
+    userId,
+    supplier_id: groups[0].supplier.id,
+    supplier_name: groups.map((g) => g.supplier.name).join('、'),
+    status: 1,
+    order_type: currency,
+    pay: amountText(pay, currency),
+    is_pt: pt ? 1 : 0,
+    pt: pt ? { part_sn: pt.part_sn, group_status: 0 } : null,
+    evaluate_status: 0,
+    point_status: 0,
+    order_give_point: 0,
+    goods: lines.map((l) => ({
+      ...orderLine(l.goods.id, l.spec.id, l.num)!,
+      goods_price: amountText(l.price, currency),
+      qudou_money: used(l) ? l.deduction!.toFixed(2) : '0.00',
       order_type: currency,
-      pay: amountText(pay, currency),
-      is_pt: pt ? 1 : 0,
-      pt: pt ? { part_sn: pt.part_sn, group_status: 0 } : null,
-      evaluate_status: 0,
-      point_status: 0,
-      order_give_point: 0,
-      goods: g.lines.map((l) => ({
-        ...orderLine(l.goods.id, l.spec.id, l.num)!,
-        goods_price: amountText(l.price, currency),
-        qudou_money: used(l) ? l.deduction!.toFixed(2) : '0.00',
-        order_type: currency,
-      })),
-      addressId: null,
-      note: body.remarks.get(String(g.supplier.id)) ?? '',
-      couponId: null,
-      created: clockSeconds,
-      consignee: { name: body.name, mobile: body.mobile, address: body.address },
-      qudou_spent: spent,
-    }
-  })
+    })),
+    addressId: null,
+    note: groups
+      .map((g) => body.remarks.get(String(g.supplier.id)) ?? '')
+      .filter(Boolean)
+      .join('；'),
+    couponId: null,
+    created: clockSeconds,
+    consignee: { name: body.name, mobile: body.mobile, address: body.address },
+    qudou_spent: beans.toNumber(),
+  }
   if (balance && beans.gt(0)) balance.d_ca = new Big(balance.d_ca).minus(beans).toString()
-  shop(state).orders.push(...orders)
-  return { orderNo, orders }
+  shop(state).orders.push(order)
+  return order
 }
 
 /** The client's `num` for a cart order is empty: the cart's own quantities count. */

@@ -2,7 +2,7 @@
 import Big from 'big.js'
 import { fail, member, ok, text, type ServerModule } from '../lib'
 import { shop } from '../shop'
-import { confirmReply, createOrders, type CouponUse, priceChoice, readSubmit, submitChoice } from './checkout'
+import { confirmReply, createOrder, type CouponUse, priceChoice, readSubmit, submitChoice } from './checkout'
 import { usableCoupons, type UsableCoupon } from './couponSelect'
 
 export const orderConfirmModule: ServerModule = {
@@ -27,20 +27,20 @@ export const orderConfirmModule: ServerModule = {
         (u) => String(u.template.coupon_id) === couponId,
       )
       if (!usable) return fail('优惠券不可用')
-      coupon = { usable, off: new Big(usable.template.show_price), goodsIds: usable.template.goodsIds }
+      coupon = { usable, off: new Big(usable.template.show_price) }
     }
 
-    const made = createOrders(ctx.state, ctx.userId, ctx.clock.seconds(), priced, body, coupon, null)
+    const made = createOrder(ctx.state, ctx.userId, ctx.clock.seconds(), priced, body, coupon, null)
     if ('error' in made) return fail(made.error)
     if (coupon) {
       coupon.usable.held.used = true
-      for (const o of made.orders) o.couponId = coupon.usable.template.coupon_id
+      made.couponId = coupon.usable.template.coupon_id
     }
     if (text(ctx.params.type) === 'cart') {
       const ordered = new Set(priced.lines.map((l) => l.cartId))
       const cart = shop(ctx.state).cart
       for (let i = cart.length - 1; i >= 0; i--) if (ordered.has(cart[i].id)) cart.splice(i, 1)
     }
-    return ok({ order_id: { order_id: made.orderNo } })
+    return ok({ order_id: { order_id: made.out_order_no } })
   }),
 }

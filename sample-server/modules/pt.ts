@@ -1,7 +1,7 @@
 /** pt/confirm and pt/submit: group-buy pricing, and orders that open or join a two-person group. */
 import { addSeed, type SampleState } from '../db'
 import { fail, member, ok, text, type ServerModule } from '../lib'
-import { confirmReply, createOrders, priceChoice, readSubmit, submitChoice } from './checkout'
+import { confirmReply, createOrder, priceChoice, readSubmit, submitChoice } from './checkout'
 
 export interface SampleGroup {
   part_sn: string
@@ -43,13 +43,13 @@ export const ptModule: ServerModule = {
         return fail('该团已结束，请选择其他团')
       if (group.members.includes(ctx.userId)) return fail('您已参加该团')
     }
-    const made = createOrders(ctx.state, ctx.userId, ctx.clock.seconds(), priced, body, null, {
+    const made = createOrder(ctx.state, ctx.userId, ctx.clock.seconds(), priced, body, null, {
       part_sn: group?.part_sn ?? `PT${ctx.clock.seconds()}${ptGroups(ctx.state).length + 1}`,
     })
     if ('error' in made) return fail(made.error)
-    const sn = (made.orders[0].pt as { part_sn: string }).part_sn
+    const sn = (made.pt as { part_sn: string }).part_sn
     if (group) group.members.push(ctx.userId)
     else ptGroups(ctx.state).push({ part_sn: sn, goodsId, members: [ctx.userId], size: 2, group_status: 0 })
-    return ok({ order_id: { order_id: made.orderNo } })
+    return ok({ order_id: { order_id: made.out_order_no } })
   }),
 }
