@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { phone, topScreen, useE2E } from './support'
+import { phone, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -9,8 +9,6 @@ const BUY = '#/pages/submit/submit?type=good&good_id=1&spec_id=11&num=2&messageT
 
 test('buying one product: add an address on the way, submit, and hand over to payment', async (t) => {
   const { page, errors } = await phone(t, e2e)
-  const warnings: string[] = []
-  page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
   await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), LOGIN)
   // a full load with the login record in place, then the deep link as "立即购买" would open it
   await page.goto(new URL(`?checkout${BUY}`, e2e.url).href)
@@ -72,14 +70,17 @@ test('buying one product: add an address on the way, submit, and hand over to pa
     },
   )
 
-  // the payment screen, when this build has it, takes the place of the confirmation
-  await page.waitForTimeout(500)
-  const route = await topScreen(page).getAttribute('data-route')
-  if (route === 'pages/submit/pay') {
-    assert.equal(await confirm.count(), 0)
-    assert.match(await topScreen(page).innerText(), /39\.8/)
-  } else {
-    assert.ok(warnings.some((w) => w.includes('"pages/submit/pay" has no screen yet')))
-  }
+  // the payment screen takes the place of the confirmation, with the order's number and amount
+  const pay = page.locator('.tov-page[data-route="pages/submit/pay"]')
+  await pay.waitFor()
+  assert.equal(await confirm.count(), 0)
+  assert.match(await pay.locator('[data-test="pay-amount"]').innerText(), /39\.80/)
+  // paying from the balance settles exactly this order: the hand-over carried its number
+  await pay.locator('[data-test="method-balance"]').click()
+  await pay.locator('[data-test="password"]').fill('888888')
+  await pay.locator('[data-test="pay-submit"]').click()
+  await page.locator('.tov-page[data-route="pages/submit/fulfillPay"]').waitFor()
+  const after = (await e2e.control('/__test/state/orders')) as typeof orders
+  assert.equal(after.find((o) => o.out_order_no === orders[0].out_order_no)?.status, 2)
   assert.deepEqual(errors, [])
 })
