@@ -1,6 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { phone, useE2E } from './support'
+import { phone, topScreen, useE2E } from './support'
+import { shop } from '../sample-server/shop'
 
 const e2e = useE2E()
 
@@ -82,5 +83,34 @@ test('buying one product: add an address on the way, submit, and hand over to pa
   await page.locator('.tov-page[data-route="pages/submit/fulfillPay"]').waitFor()
   const after = (await e2e.control('/__test/state/orders')) as typeof orders
   assert.equal(after.find((o) => o.out_order_no === orders[0].out_order_no)?.status, 2)
+  assert.deepEqual(errors, [])
+})
+
+test('checking out the cart: two suppliers, one order, the ordered lines leave the cart', async (t) => {
+  const { page, errors } = await phone(t, e2e)
+  shop(e2e.sample.state).cart.push(
+    { id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 },
+    { id: 2, userId: 1, goodsId: 2, specId: 21, num: 1 },
+  )
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), LOGIN)
+  await page.goto(new URL('?cart', e2e.url).href)
+  await page.locator('[data-test="tab-bar"]').getByText('购物车').click()
+  await page
+    .locator('.tov-page[data-route="pages/cart/cart"] [data-test="checkout"]', { hasText: '结算(2)' })
+    .click()
+
+  const confirm = page.locator('.tov-page[data-route="pages/submit/submit"]')
+  await confirm.locator('[data-test="payable"]', { hasText: '¥98.80' }).waitFor()
+  assert.equal(await confirm.locator('[data-test="supplier-group"]').count(), 2)
+  await confirm.locator('[data-test="submit"]').click()
+  await page.locator('.tov-page[data-route="pages/submit/pay"]').waitFor()
+
+  const mine = shop(e2e.sample.state).orders.filter((o) => o.id > 4)
+  assert.deepEqual(
+    mine.map((o) => [o.pay, o.goods.length]),
+    [['98.80', 2]],
+  )
+  assert.deepEqual(shop(e2e.sample.state).cart, [])
+  assert.equal(await topScreen(page).getAttribute('data-route'), 'pages/submit/pay')
   assert.deepEqual(errors, [])
 })
