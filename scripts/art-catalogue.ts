@@ -67,21 +67,34 @@ save(
   save(`${STATIC}/image/close2.png`, c)
 }
 save(`${STATIC}/image/plr.png`, new Canvas(64, 64).circle(32, 32, 30, RED).ring(32, 32, 24, 3, WHITE))
-save(`${STATIC}/image/guarantee.png`, new Canvas(24, 24).triangle(12, 2, 2, 8, 22, 8, RED).rect(4, 8, 16, 12, RED))
+save(
+  `${STATIC}/image/guarantee.png`,
+  new Canvas(24, 24).triangle(12, 2, 2, 8, 22, 8, RED).rect(4, 8, 16, 12, RED),
+)
 save(`${STATIC}/image/taken.png`, new Canvas(60, 60).ring(30, 30, 27, 3, GREY).rect(14, 27, 32, 6, GREY))
 save(`${STATIC}/image/arrow.png`, new Canvas(16, 16).triangle(5, 3, 5, 13, 12, 8, GREY))
 
 // image host: banners, activity pictures and activity grid tiles
 const banner = (colour: string, i: number) => {
   const c = new Canvas(375, 160, hex(colour))
-  c.circle(300, 80, 50 + i * 6, hex('#FFFFFF', 90)).rect(30, 60, 160, 16, WHITE).rect(30, 90, 110, 12, WHITE)
+  c.circle(300, 80, 50 + i * 6, hex('#FFFFFF', 90))
+    .rect(30, 60, 160, 16, WHITE)
+    .rect(30, 90, 110, 12, WHITE)
   return c
 }
-;['#FF5A5F', '#4A90E2', '#7ED321'].forEach((colour, i) => save(`${IMAGES}/banner${i + 1}.png`, banner(colour, i)))
-save(`${IMAGES}/act_onefree.png`, new Canvas(355, 100, hex('#FFE3E3')).circle(60, 50, 36, RED).rect(120, 40, 200, 20, RED))
+;['#FF5A5F', '#4A90E2', '#7ED321'].forEach((colour, i) =>
+  save(`${IMAGES}/banner${i + 1}.png`, banner(colour, i)),
+)
+save(
+  `${IMAGES}/act_onefree.png`,
+  new Canvas(355, 100, hex('#FFE3E3')).circle(60, 50, 36, RED).rect(120, 40, 200, 20, RED),
+)
 save(
   `${IMAGES}/act_turntable.png`,
-  new Canvas(355, 100, hex('#FFF4D6')).ring(60, 50, 38, 8, ORANGE).circle(60, 50, 10, RED).rect(120, 40, 200, 20, ORANGE),
+  new Canvas(355, 100, hex('#FFF4D6'))
+    .ring(60, 50, 38, 8, ORANGE)
+    .circle(60, 50, 10, RED)
+    .rect(120, 40, 200, 20, ORANGE),
 )
 const tiles: Record<string, string> = {
   hot: '#FF7875',

@@ -7,7 +7,11 @@ export const cartAddModule: ServerModule = {
   // a guest has an empty cart rather than a login prompt
   'cart/cartSum': guest((ctx) => {
     if (ctx.userId === null) return ok(0)
-    return ok(shop(ctx.state).cart.filter((l) => l.userId === ctx.userId).reduce((n, l) => n + l.num, 0))
+    return ok(
+      shop(ctx.state)
+        .cart.filter((l) => l.userId === ctx.userId)
+        .reduce((n, l) => n + l.num, 0),
+    )
   }),
   'cart/addCart': member((ctx) => {
     const { good_id, spec_id, num, type } = ctx.params

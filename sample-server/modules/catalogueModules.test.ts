@@ -20,11 +20,16 @@ describe('catalogue endpoints of the sample server', () => {
   it('offers each coupon once per user', async () => {
     const { call } = server()
     expect((await call('coupon/receive', { coupon_id: 2 })).status).toBe(0)
-    expect(await call('coupon/receive', { coupon_id: 2 })).toMatchObject({ status: 1, message: '您已领取过该优惠券' })
+    expect(await call('coupon/receive', { coupon_id: 2 })).toMatchObject({
+      status: 1,
+      message: '您已领取过该优惠券',
+    })
     expect((await call('coupon/show_index')).data.map((c: { coupon_id: number }) => c.coupon_id)).toEqual([1])
     expect((await call('coupon/show_index', undefined, 'token-user-2')).data).toHaveLength(2)
     const onApples = (await call('coupon/lists', { good_ids: ['1'] })).data
-    expect(onApples.map((c: { coupon_id: number; is_receive: number }) => [c.coupon_id, c.is_receive])).toEqual([
+    expect(
+      onApples.map((c: { coupon_id: number; is_receive: number }) => [c.coupon_id, c.is_receive]),
+    ).toEqual([
       [1, 0],
       [2, 1],
     ])
@@ -35,11 +40,15 @@ describe('catalogue endpoints of the sample server', () => {
   it('merges cart lines of the same goods and specification and checks quantity and stock', async () => {
     const { s, call } = server()
     expect(await call('cart/cartSum', undefined, '')).toMatchObject({ status: 0, data: 0 })
-    const add = (extra: Record<string, unknown>) => call('cart/addCart', { good_id: 1, spec_id: 11, num: 1, type: 'inc', ...extra })
+    const add = (extra: Record<string, unknown>) =>
+      call('cart/addCart', { good_id: 1, spec_id: 11, num: 1, type: 'inc', ...extra })
     expect((await add({ num: 2 })).status).toBe(0)
     expect((await add({ num: '3' })).status).toBe(0)
     expect((await add({ spec_id: 12 })).status).toBe(0)
-    expect(s.state.cart).toMatchObject([{ specId: 11, num: 5 }, { specId: 12, num: 1 }])
+    expect(s.state.cart).toMatchObject([
+      { specId: 11, num: 5 },
+      { specId: 12, num: 1 },
+    ])
     expect((await call('cart/cartSum')).data).toBe(6)
     expect((await add({ num: 2.5 })).message).toBe('购买数量不正确')
     expect((await add({ spec_id: 14 })).message).toBe('库存不足')
@@ -57,7 +66,9 @@ describe('catalogue endpoints of the sample server', () => {
     expect((await call('good/goodDetail?id=99')).status).toBe(1)
     const apples = (await call('good/goodDetail?id=1&spec_id=13')).data
     expect(apples.default_spec.id).toBe(13)
-    expect(apples.attr.map((a: { attr_name: { choose: number }[] }) => a.attr_name.map((v) => v.choose))).toEqual([
+    expect(
+      apples.attr.map((a: { attr_name: { choose: number }[] }) => a.attr_name.map((v) => v.choose)),
+    ).toEqual([
       [1, 0],
       [0, 1],
     ])

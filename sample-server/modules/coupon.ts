@@ -5,7 +5,9 @@ import { fail, guest, int, member, ok, type ServerModule } from '../lib'
 import { nextId, shop, type CouponTemplate } from '../shop'
 
 function taken(state: SampleState, userId: number | null, couponId: number): boolean {
-  return userId !== null && shop(state).userCoupons.some((u) => u.userId === userId && u.coupon_id === couponId)
+  return (
+    userId !== null && shop(state).userCoupons.some((u) => u.userId === userId && u.coupon_id === couponId)
+  )
 }
 
 function offer(state: SampleState, userId: number | null, c: CouponTemplate) {
@@ -44,7 +46,12 @@ export const couponModule: ServerModule = {
     const template = shop(ctx.state).coupons.find((c) => c.coupon_id === id)
     if (!template) return fail('优惠券不存在')
     if (taken(ctx.state, ctx.userId, id)) return fail('您已领取过该优惠券')
-    shop(ctx.state).userCoupons.push({ id: nextId(ctx.state), userId: ctx.userId, coupon_id: id, used: false })
+    shop(ctx.state).userCoupons.push({
+      id: nextId(ctx.state),
+      userId: ctx.userId,
+      coupon_id: id,
+      used: false,
+    })
     return ok('', '领取成功')
   }),
 }

@@ -15,7 +15,14 @@ export interface SampleReview {
   created: string
 }
 
-const TEXTS = ['很新鲜，家里人都爱吃', '包装很好，发货快', '一般般吧', '和描述的一样', '有点小，不太满意', '回购了好几次']
+const TEXTS = [
+  '很新鲜，家里人都爱吃',
+  '包装很好，发货快',
+  '一般般吧',
+  '和描述的一样',
+  '有点小，不太满意',
+  '回购了好几次',
+]
 
 function sampleReviews(): SampleReview[] {
   const rows: SampleReview[] = []
@@ -28,7 +35,12 @@ function sampleReviews(): SampleReview[] {
       nickname: `买家${i}`,
       score: [5, 4, 3, 2][i % 4],
       content: TEXTS[i % TEXTS.length],
-      pics: i === 1 ? ['goods1.png', 'goods2.png', 'goods3.png', 'goods4.png'] : i % 5 === 0 ? ['goods1.png'] : [],
+      pics:
+        i === 1
+          ? ['goods1.png', 'goods2.png', 'goods3.png', 'goods4.png']
+          : i % 5 === 0
+            ? ['goods1.png']
+            : [],
       spec_str: i % 3 === 0 ? '' : '红色 5斤',
       created: `2026-12-${String(i + 10).padStart(2, '0')}`,
     })

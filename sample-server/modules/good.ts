@@ -14,8 +14,10 @@ const img = (name: string) => `/img/${name}`
 const HOME_SLOT_ENDS_IN = 3661
 
 function flashOffers() {
-  const offers: { goods: SampleGoods; spec: SampleSpec & { flash: { spec_value: string; endsIn: number } } }[] =
-    []
+  const offers: {
+    goods: SampleGoods
+    spec: SampleSpec & { flash: { spec_value: string; endsIn: number } }
+  }[] = []
   for (const g of catalogue)
     for (const s of g.spec) if (s.flash) offers.push({ goods: g, spec: s as (typeof offers)[number]['spec'] })
   return offers

@@ -15,7 +15,11 @@ export interface CardExtras {
 
 const str = (v: unknown) => (v == null ? '' : String(v))
 
-export function customerCard(record: UserRecord | null, party: string, extras: CardExtras = {}): CustomerCard {
+export function customerCard(
+  record: UserRecord | null,
+  party: string,
+  extras: CardExtras = {},
+): CustomerCard {
   if (!record) return {}
   const card: CustomerCard = {
     昵称: str(record.nick),

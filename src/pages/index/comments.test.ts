@@ -29,7 +29,12 @@ describe('reviews screen', () => {
       '差评(3)',
       '有图(3)',
     ])
-    expect(app.server.sent('evaluate/elist')[0].body).toEqual({ good_id: '1', page: 1, type: 0, page_size: 10 })
+    expect(app.server.sent('evaluate/elist')[0].body).toEqual({
+      good_id: '1',
+      page: 1,
+      type: 0,
+      page_size: 10,
+    })
     expect(shown(app.el())).toBe(10)
     await app.top().fire('reachBottom')
     await app.flush()
@@ -49,7 +54,10 @@ describe('reviews screen', () => {
     await app.tap('[data-test="tag-2"]')
     expect(app.server.sent('evaluate/elist')[1].body).toMatchObject({ page: 1, type: 2 })
     expect(shown(app.el())).toBe(3)
-    server.reply('evaluate/elist', { status: 0, data: { evaluate: { data: [], current_page: 1, last_page: 1 } } })
+    server.reply('evaluate/elist', {
+      status: 0,
+      data: { evaluate: { data: [], current_page: 1, last_page: 1 } },
+    })
     await app.tap('[data-test="tag-3"]')
     expect(shown(app.el())).toBe(0)
     expect(app.el().querySelector('[data-test="zarn-none"]')?.textContent).toContain('没有查找到相关数据！')
@@ -63,7 +71,11 @@ describe('reviews screen', () => {
     let release: () => void = () => {}
     const held = new Promise<void>((r) => (release = r))
     const transport: HttpTransport = async (req) => {
-      if (req.url.includes('evaluate/elist') && req.body?.includes('"type":0') && req.body.includes('"page":2'))
+      if (
+        req.url.includes('evaluate/elist') &&
+        req.body?.includes('"type":0') &&
+        req.body.includes('"page":2')
+      )
         await held
       return server.transport(req)
     }
@@ -94,7 +106,9 @@ describe('reviews screen', () => {
 describe('review widgets', () => {
   it('the review list shows pictures three to a row, previews them, and the date alone without a specification', async () => {
     const wrapper = mount(Comment, {
-      props: { list: [review({ img: ['/a.png', '/b.png', '/c.png', '/d.png'], spec_str: '红色' }), review()] },
+      props: {
+        list: [review({ img: ['/a.png', '/b.png', '/c.png', '/d.png'], spec_str: '红色' }), review()],
+      },
       attachTo: document.body,
     })
     const boxes = wrapper.findAll('[data-test="review"]')

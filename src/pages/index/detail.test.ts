@@ -10,7 +10,9 @@ const screens = {
   'pages/index/comments': recorderScreen('comments'),
 }
 
-const RECOMMENDED = [{ id: 8, pic: '/img/goods8.png', shop_name: '手工红糖 500g', shop_money: '12.80', origin_price: '18.00' }]
+const RECOMMENDED = [
+  { id: 8, pic: '/img/goods8.png', shop_name: '手工红糖 500g', shop_money: '12.80', origin_price: '18.00' },
+]
 
 async function openDetail(query: string, options: MountOptions = {}) {
   const server = options.server ?? fakeServer()
@@ -128,8 +130,17 @@ describe('specification choice', () => {
 
   it('a flash price already over reloads the product once', async () => {
     const server = fakeServer()
-    const spec = { id: 41, attr_ids: ['41'], spec_name: '白色', spec_value: '129.00', robbed: { spec_value: '99', end_time: 50, server_time: 50 } }
-    server.reply('good/goodDetail', { status: 0, data: { id: 4, type: 2, attr: [], spec: [spec], default_spec: spec } })
+    const spec = {
+      id: 41,
+      attr_ids: ['41'],
+      spec_name: '白色',
+      spec_value: '129.00',
+      robbed: { spec_value: '99', end_time: 50, server_time: 50 },
+    }
+    server.reply('good/goodDetail', {
+      status: 0,
+      data: { id: 4, type: 2, attr: [], spec: [spec], default_spec: spec },
+    })
     const { app, text } = await openDetail('id=4', { server })
     await app.advance(5000)
     expect(app.server.sent('good/goodDetail')).toHaveLength(2)
@@ -257,7 +268,12 @@ describe('links of the product detail', () => {
 
   it('asks for recommendations of its category and a recommended product replaces the screen', async () => {
     const { app } = await openDetail('id=1')
-    expect(app.server.sent('good/goodRecmd')[0].query).toMatchObject({ page: '1', pageSize: '10', cid: '2', app_admin_user_id: '2' })
+    expect(app.server.sent('good/goodRecmd')[0].query).toMatchObject({
+      page: '1',
+      pageSize: '10',
+      cid: '2',
+      app_admin_user_id: '2',
+    })
     await app.tap('[data-test="recommended"]')
     expect(app.stack()).toEqual(['pages/index/newindex', 'pages/index/detail'])
     expect(app.top().query).toEqual({ id: '8' })

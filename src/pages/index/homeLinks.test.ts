@@ -5,7 +5,10 @@ describe('banner links', () => {
   it.each([
     [{ url_type: 1, url: '7' }, '/pages/index/detail?id=7&specid='],
     [{ url_type: '1', url: '' }, null],
-    [{ url_type: 2, url: '3', title: '水果 生鲜&特惠' }, '/pages/index/classily?id=3&title=%E6%B0%B4%E6%9E%9C%20%E7%94%9F%E9%B2%9C%26%E7%89%B9%E6%83%A0'],
+    [
+      { url_type: 2, url: '3', title: '水果 生鲜&特惠' },
+      '/pages/index/classily?id=3&title=%E6%B0%B4%E6%9E%9C%20%E7%94%9F%E9%B2%9C%26%E7%89%B9%E6%83%A0',
+    ],
     [{ url_type: 3, url: '2' }, '/pages/index/storeList?id=2'],
     [{ url_type: 4, url: '2' }, null],
     [{ url_type: 1, url: '1&type=hot' }, '/pages/index/detail?id=1%26type%3Dhot&specid='],

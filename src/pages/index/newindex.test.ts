@@ -71,8 +71,9 @@ describe('home tab: flash-sale countdown', () => {
 
   it('moves to the next slot of the sample server when its clock reaches the end', async () => {
     const app = await mountApp()
-    const first = (await app.server.sample.fetch(new Request('http://x/api/good/index')).then((r) => r.json()))
-      .data.timer_good
+    const first = (
+      await app.server.sample.fetch(new Request('http://x/api/good/index')).then((r) => r.json())
+    ).data.timer_good
     expect(first.end_time - first.server_time).toBe(3661)
     await app.advance(3661_000)
     expect(clock(app)).toBe('00:00:00')
@@ -109,7 +110,9 @@ describe('home tab: content', () => {
   })
 
   it('a banner of type 2 opens the category list with its title', async () => {
-    const app = await mountApp({ screens: { ...screens, 'pages/index/classily': recorderScreen('classily') } })
+    const app = await mountApp({
+      screens: { ...screens, 'pages/index/classily': recorderScreen('classily') },
+    })
     const banners = app.el().querySelectorAll<HTMLElement>('[data-test="banner"]')
     banners[1].click()
     await app.flush()
