@@ -181,8 +181,9 @@ describe('home tab: coupon popup', () => {
     app.server.reply('coupon/show_index', { status: 0, data: [] })
     await app.shell.open('/pages/index/search', '')
     await app.shell.back(1)
-    await app.flush()
+    await app.advance(500)
     expect(popup()).toHaveLength(0)
+    expect(app.el().querySelector<HTMLElement>('.home__coupons')!.style.display).toBe('none')
   })
 
   it('a refused receive leaves the coupon offered', async () => {
