@@ -9,6 +9,11 @@ import { attach } from './attach'
 import { indexModule } from './indexModule'
 import { userModule } from './user'
 import { goodRecmdModule } from './goodRecmd'
+import { goodModule } from './good'
+import { couponModule } from './coupon'
+import { cartAddModule } from './cartAdd'
+import { evaluateModule } from './evaluate'
+import { userCheckModule } from './userCheck'
 import { payModule } from './pay'
 import { orderListModule } from './orderList'
 import { cartModule } from './cart'
@@ -23,6 +28,11 @@ export const modules: ServerModule[] = [
   indexModule,
   userModule,
   goodRecmdModule,
+  goodModule,
+  couponModule,
+  cartAddModule,
+  evaluateModule,
+  userCheckModule,
   payModule,
   orderListModule,
   cartModule,

@@ -1,0 +1,57 @@
+/** coupon/show_index (offers on the home tab), coupon/lists (offers on a product), coupon/receive. */
+import type { SampleState } from '../db'
+import { findGoods } from '../catalogue'
+import { fail, guest, int, member, ok, type ServerModule } from '../lib'
+import { nextId, shop, type CouponTemplate } from '../shop'
+
+function taken(state: SampleState, userId: number | null, couponId: number): boolean {
+  return (
+    userId !== null && shop(state).userCoupons.some((u) => u.userId === userId && u.coupon_id === couponId)
+  )
+}
+
+function offer(state: SampleState, userId: number | null, c: CouponTemplate) {
+  return {
+    coupon_id: c.coupon_id,
+    coupon_name: c.coupon_name,
+    coupon_using_range: c.coupon_using_range,
+    show_price: c.show_price,
+    show_price_short: c.show_price_short,
+    period_of_validity: c.period_of_validity,
+    is_receive: taken(state, userId, c.coupon_id) ? 1 : 0,
+  }
+}
+
+export const couponModule: ServerModule = {
+  // the front page offers only what this user has not taken yet
+  'coupon/show_index': guest((ctx) =>
+    ok(
+      shop(ctx.state)
+        .coupons.filter((c) => !taken(ctx.state, ctx.userId, c.coupon_id))
+        .map((c) => offer(ctx.state, ctx.userId, c)),
+    ),
+  ),
+  'coupon/lists': guest((ctx) => {
+    const ids = (Array.isArray(ctx.params.good_ids) ? ctx.params.good_ids : [ctx.params.good_ids])
+      .map((v) => int(v, -1))
+      .filter((id) => findGoods(id))
+    return ok(
+      shop(ctx.state)
+        .coupons.filter((c) => c.goodsIds.length === 0 || c.goodsIds.some((g) => ids.includes(g)))
+        .map((c) => offer(ctx.state, ctx.userId, c)),
+    )
+  }),
+  'coupon/receive': member((ctx) => {
+    const id = int(ctx.params.coupon_id, -1)
+    const template = shop(ctx.state).coupons.find((c) => c.coupon_id === id)
+    if (!template) return fail('优惠券不存在')
+    if (taken(ctx.state, ctx.userId, id)) return fail('您已领取过该优惠券')
+    shop(ctx.state).userCoupons.push({
+      id: nextId(ctx.state),
+      userId: ctx.userId,
+      coupon_id: id,
+      used: false,
+    })
+    return ok('', '领取成功')
+  }),
+}

@@ -1,0 +1,156 @@
+/** good/index (the home tab's content) and good/goodDetail (one product with its specifications). */
+import { addSeed, type SampleState } from '../db'
+import { catalogue, findGoods, goodsCard, suppliers, type SampleGoods, type SampleSpec } from '../catalogue'
+import { fail, guest, int, ok, text, type ServerModule } from '../lib'
+import { slotEnd, SLOT_SECONDS, type FlashTables } from './flash'
+import { reviewsOf, reviewItem } from './evaluate'
+
+addSeed(() => ({ flashEpoch: Math.floor(Date.now() / 1000) }))
+
+const epoch = (state: SampleState) => (state as unknown as FlashTables).flashEpoch
+const img = (name: string) => `/img/${name}`
+
+/** The first flash offer ends with the first slot; later slots start where it ended. */
+const HOME_SLOT_ENDS_IN = 3661
+
+function flashOffers() {
+  const offers: {
+    goods: SampleGoods
+    spec: SampleSpec & { flash: { spec_value: string; endsIn: number } }
+  }[] = []
+  for (const g of catalogue)
+    for (const s of g.spec) if (s.flash) offers.push({ goods: g, spec: s as (typeof offers)[number]['spec'] })
+  return offers
+}
+
+function discount(price: string, origin: string): string {
+  const p = Number(price)
+  const o = Number(origin)
+  return o > 0 ? ((p / o) * 10).toFixed(1) : '10.0'
+}
+
+function homeContent(state: SampleState, now: number) {
+  const end = slotEnd(epoch(state), HOME_SLOT_ENDS_IN, now)
+  const begin = end - SLOT_SECONDS
+  const hour = new Date(begin * 1000).getUTCHours()
+  return {
+    slider: [
+      { image: img('banner1.png'), url_type: 1, url: '1', title: '' },
+      { image: img('banner2.png'), url_type: 2, url: '2', title: '水果 生鲜&特惠' },
+      { image: img('banner3.png'), url_type: 3, url: '2', title: '' },
+    ],
+    keywords: ['正品保障', '极速发货', '售后无忧', '品质优选'],
+    notice: '欢迎来到Tovalmi，新人领券立减5元！',
+    act_images: [
+      { img_url: img('act_onefree.png'), type: 'onefree' },
+      { img_url: img('act_turntable.png'), type: 'turntable' },
+    ],
+    timer_good: {
+      scene: hour,
+      end_time: end,
+      server_time: now,
+      data: flashOffers().map(({ goods, spec }) => ({
+        ...goodsCard(goods),
+        spec_id: spec.id,
+        timer_price: spec.flash.spec_value,
+        discount_str: discount(spec.flash.spec_value, goods.origin_price),
+      })),
+    },
+    activeList: [
+      [
+        { key: 'hot', url: img('grid_hot.png') },
+        { key: 'burst', url: img('grid_burst.png') },
+      ],
+      [
+        { key: 'big', url: img('grid_big.png') },
+        { key: 'cosmetics', url: img('grid_cosmetics.png') },
+        { key: 'special', url: img('grid_special.png') },
+        { key: 'qd', url: img('grid_qd.png') },
+      ],
+    ],
+    super_hot: [2, 7].map((id) => {
+      const g = findGoods(id)!
+      return {
+        id: g.id,
+        pic: img(g.pic),
+        shop_name: g.shop_name,
+        shop_money: (Number(g.shop_money) * 0.8).toFixed(2),
+        origin_price: g.origin_price,
+      }
+    }),
+    daily_good: catalogue.filter((g) => g.type === 0 || g.type === 5).map(goodsCard),
+    cate: [
+      { id: 1, name: '水果生鲜' },
+      { id: 2, name: '服饰鞋包' },
+      { id: 3, name: '家居日用' },
+    ],
+  }
+}
+
+function specRecord(state: SampleState, s: SampleSpec, now: number) {
+  const record: Record<string, unknown> = {
+    id: s.id,
+    attr_ids: [...s.attr_ids],
+    spec_name: s.spec_name,
+    spec_value: s.spec_value,
+    retail_price: s.retail_price,
+    give_point: s.give_point,
+    spec_num: s.spec_num,
+    pic: img(s.pic),
+  }
+  if (s.flash)
+    record.robbed = {
+      spec_value: s.flash.spec_value,
+      end_time: slotEnd(epoch(state), s.flash.endsIn, now),
+      server_time: now,
+    }
+  return record
+}
+
+function goodsDetail(state: SampleState, g: SampleGoods, specId: unknown, now: number) {
+  const supplier = suppliers.find((s) => s.id === g.supplier_id) ?? suppliers[0]
+  const spec = g.spec.map((s) => specRecord(state, s, now))
+  const chosen = g.spec.find((s) => String(s.id) === text(specId)) ?? g.spec[0]
+  const defaultSpec = spec[g.spec.indexOf(chosen)]
+  const reviews = reviewsOf(state, g.id)
+  return {
+    id: g.id,
+    type: g.type,
+    shop_name: g.shop_name,
+    nick: '',
+    unit: g.unit,
+    origin_price: g.origin_price,
+    shop_money: g.shop_money,
+    total: g.total,
+    sall: g.sall,
+    gallery: g.gallery.map(img),
+    is_plr_good: g.id === 1 ? 1 : 0,
+    shop_content: g.shop_content,
+    logo: img(supplier.logo),
+    supplier_name: supplier.name,
+    app_admin_user_id: supplier.id,
+    cate_id: g.cate_id,
+    kefu_url: `/img/chat.html?supplier=${supplier.id}&goods=${g.id}`,
+    evaluate_data: { evaluate: reviews.slice(0, 3).map(reviewItem), evaluate_count: reviews.length },
+    attr: g.attr.map((a) => ({
+      id: a.id,
+      name: a.name,
+      attr_name: a.attr_name.map((v) => ({
+        id: v.id,
+        name: v.name,
+        choose: chosen.attr_ids.includes(String(v.id)) ? 1 : 0,
+      })),
+    })),
+    spec,
+    default_spec: defaultSpec,
+  }
+}
+
+export const goodModule: ServerModule = {
+  'good/index': guest((ctx) => ok(homeContent(ctx.state, ctx.clock.seconds()))),
+  'good/goodDetail': guest((ctx) => {
+    const g = findGoods(int(ctx.params.id, -1))
+    if (!g) return fail('商品不存在或已下架')
+    return ok(goodsDetail(ctx.state, g, ctx.params.spec_id, ctx.clock.seconds()))
+  }),
+}

@@ -1,0 +1,178 @@
+/**
+ * The product detail's records, and what the screen shows by goods type, `state` and `msStatus`:
+ * headers and price line, store row and recommendations, coupon row, footer buttons, the buy popup's
+ * price, quantity row and "确定". One table drives both the page and the popup.
+ */
+import { GoodsType } from '@/app/codes'
+import { numAdd, numSub } from '@/app/decimal'
+import type { AttrGroup, Coupon, GoodsCard, NumLike } from '@/app/types'
+
+export interface FlashPrice {
+  spec_value: NumLike
+  end_time: NumLike
+  server_time: NumLike
+}
+
+export interface DetailSpec {
+  id: NumLike
+  attr_ids: unknown
+  spec_name: string
+  spec_value: NumLike
+  retail_price: NumLike
+  give_point: NumLike
+  spec_num: NumLike
+  pic: string
+  robbed?: FlashPrice | null
+}
+
+export interface ReviewItem {
+  avatar: string
+  nickname: string
+  score_1: NumLike
+  content: string
+  img: string[]
+  spec_str: string
+  created_at_str: string
+}
+
+export interface GoodsDetail {
+  id: NumLike
+  type: NumLike
+  shop_name: string
+  nick?: string
+  unit: string
+  origin_price: NumLike
+  shop_money: NumLike
+  total: NumLike
+  sall: NumLike
+  gallery: string[]
+  is_plr_good?: unknown
+  shop_content: string
+  logo: string
+  supplier_name: string
+  app_admin_user_id: NumLike
+  cate_id: NumLike
+  kefu_url: string
+  evaluate_data?: { evaluate?: ReviewItem[]; evaluate_count?: NumLike }
+  attr: AttrGroup[]
+  spec: DetailSpec[]
+  default_spec: DetailSpec
+}
+
+export type { Coupon, GoodsCard }
+
+/** "car" adds to the cart; any other mode buys. */
+export type BuyMode = 'car' | 'buy'
+
+export interface FooterButton {
+  text: string
+  /** The popup mode the button opens; null: greyed, without action. */
+  mode: BuyMode | null
+}
+
+export type PriceKind = 'money' | 'ledou' | 'qudou'
+
+export interface DetailLayout {
+  flashHeader: boolean
+  buyOneGetOneHeader: boolean
+  /** The price line under the headers, or null for none. */
+  priceLine: PriceKind | null
+  /** The label before the name. */
+  label: string
+  storeAndRecommend: boolean
+  /** The coupon row shows when coupons are offered. */
+  couponRow: boolean
+  /** The "购物车" entry of the footer. */
+  cartEntry: boolean
+  buttons: FooterButton[]
+  popupPrice: PriceKind
+  quantityRow: boolean
+  confirmActive: boolean
+}
+
+export interface LayoutInput {
+  type: unknown
+  /** The query's `state` ("true" by default). */
+  state?: string
+  /** The query's `msStatus` ("true" by default). */
+  msStatus?: string
+  /** Whether the shown specification has a flash price. */
+  robbed: boolean
+}
+
+const ordinary = (robbed: boolean): DetailLayout => ({
+  flashHeader: robbed,
+  buyOneGetOneHeader: false,
+  priceLine: null,
+  label: '',
+  storeAndRecommend: true,
+  couponRow: false,
+  cartEntry: true,
+  buttons: [
+    { text: '加入购物车', mode: 'car' },
+    { text: '立即购买', mode: 'buy' },
+  ],
+  popupPrice: 'money',
+  quantityRow: true,
+  confirmActive: true,
+})
+
+export function detailLayout({ type, state = 'true', msStatus = 'true', robbed }: LayoutInput): DetailLayout {
+  const base = ordinary(robbed)
+  const only = (button: FooterButton) => ({ cartEntry: false, buttons: [button] })
+  switch (Number(type)) {
+    case GoodsType.ordinary:
+      return { ...base, priceLine: robbed ? null : 'money', couponRow: true }
+    case GoodsType.ledouMall:
+      return {
+        ...base,
+        ...only(state === 'true' ? { text: '立即兑换', mode: 'buy' } : { text: '不可兑换', mode: null }),
+        priceLine: 'ledou',
+        label: '乐豆商城',
+        storeAndRecommend: false,
+        popupPrice: 'ledou',
+        confirmActive: state !== 'false',
+      }
+    case GoodsType.flashSale:
+      return {
+        ...base,
+        ...only(msStatus === 'true' ? { text: '立即购买', mode: 'buy' } : { text: '即将开始', mode: null }),
+        confirmActive: msStatus !== 'false',
+      }
+    case GoodsType.qudouExchange:
+      return {
+        ...base,
+        ...only({ text: '立即兑换', mode: 'buy' }),
+        priceLine: 'qudou',
+        label: '趣豆兑换',
+        storeAndRecommend: false,
+        popupPrice: 'qudou',
+        quantityRow: false,
+      }
+    case GoodsType.buyOneGetOne:
+      return { ...base, ...only({ text: '立即抢购', mode: 'buy' }), buyOneGetOneHeader: true }
+    default:
+      return base
+  }
+}
+
+/** Bean currencies by price kind, as the popup and the price line write them. */
+export const BEAN_UNIT: Record<PriceKind, string> = { money: '', ledou: '乐豆', qudou: '趣豆' }
+
+const QUANTITY = /^[1-9]\d*(\.\d{1,2})?$|^0+(\.\d{1,2})?$/
+
+/** A typed quantity: kept when it is a number above 0 with at most two decimals, else 1. */
+export function judgeQuantity(typed: unknown): number {
+  const text = String(typed ?? '').trim()
+  return QUANTITY.test(text) && Number(text) > 0 ? Number(text) : 1
+}
+
+/** "-" never takes the quantity below 1. */
+export function lowerQuantity(num: number): number {
+  const next = numSub(num, 1)
+  return next >= 1 ? next : num
+}
+
+export function raiseQuantity(num: number): number {
+  return numAdd(num, 1)
+}

@@ -1,0 +1,40 @@
+/** Where the home tab's banners and activity tiles lead. Every value put into an address is percent-encoded. */
+import { buildQuery } from '@/platform/shell'
+import { BannerLinkType } from '@/app/codes'
+import type { Banner } from '@/app/types'
+
+/** The address a banner opens, or null when it opens nothing. */
+export function bannerAddress(banner: Partial<Banner> | null | undefined): string | null {
+  if (!banner) return null
+  const url = banner.url == null ? '' : String(banner.url)
+  switch (Number(banner.url_type)) {
+    case BannerLinkType.goods:
+      return url === '' ? null : '/pages/index/detail?' + buildQuery({ id: url, specid: '' })
+    case BannerLinkType.category:
+      return '/pages/index/classily?' + buildQuery({ id: url, title: banner.title ?? '' })
+    case BannerLinkType.store:
+      return '/pages/index/storeList?' + buildQuery({ id: url })
+    default:
+      return null
+  }
+}
+
+/** The activity grid: a tile's key and the page it opens. */
+export const ACTIVITY_ROUTES: Record<string, string> = {
+  cosmetics: '/pages/index/active/cosmetics',
+  special: '/pages/index/active/special',
+  hot: '/pages/index/active/active?' + buildQuery({ title: '热销榜单', type: 'hot' }),
+  burst: '/pages/index/active/active?' + buildQuery({ title: '新品好货', type: 'burst' }),
+  big: '/pages/index/active/bigBrand',
+  qd: '/pages/index/active/qdPlay',
+}
+
+export function activityAddress(key: unknown): string | null {
+  const k = String(key ?? '')
+  return Object.prototype.hasOwnProperty.call(ACTIVITY_ROUTES, k) ? ACTIVITY_ROUTES[k] : null
+}
+
+/** A goods tile of the home tab opens the product detail with the specification it shows. */
+export function goodsAddress(id: unknown, specId: unknown = ''): string {
+  return '/pages/index/detail?' + buildQuery({ id: String(id ?? ''), specid: String(specId ?? '') })
+}
