@@ -6,13 +6,16 @@ import { shop } from '../sample-server/shop'
 const e2e = useE2E()
 
 const LOGIN = { token: 'token-user-1', id: 1, uid: 1, user: '13800000001', nick: '小明', number: '100001' }
-const BUY = '#/pages/submit/submit?type=good&good_id=1&spec_id=11&num=2&messageType=0'
 
-test('buying one product: add an address on the way, submit, and hand over to payment', async (t) => {
+test('buying one product: 立即购买, add an address on the way, submit, pay', async (t) => {
   const { page, errors } = await phone(t, e2e)
   await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), LOGIN)
-  // a full load with the login record in place, then the deep link as "立即购买" would open it
-  await page.goto(new URL(`?checkout${BUY}`, e2e.url).href)
+  // a full load with the login record in place, then the product as a goods card would open it
+  await page.goto(new URL('?checkout#/pages/index/detail?id=1', e2e.url).href)
+  const detail = page.locator('.tov-page[data-route="pages/index/detail"]:not(.tov-page--hidden)')
+  await detail.locator('[data-test="buy-1"]', { hasText: '立即购买' }).click()
+  await detail.locator('[data-test="plus"]').click()
+  await detail.locator('[data-test="confirm"]').click()
 
   const confirm = page.locator('.tov-page[data-route="pages/submit/submit"]')
   await confirm.locator('[data-test="payable"]', { hasText: '¥39.80' }).waitFor()
