@@ -8,10 +8,6 @@ const onTop = (route: string) => `.tov-page[data-route="${route}"]:not(.tov-page
 
 test('a push that needs a login opens the login screen; a password login stores the record and opens the address', async (t) => {
   const { page, errors } = await phone(t, e2e)
-  const warnings: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'warning') warnings.push(msg.text())
-  })
   // the sample server knows this device for its users, so no new-device check comes in between
   await page.evaluate(() => localStorage.setItem('__device_id', JSON.stringify('known-device')))
   // what a notification with needLogin and /pages/order/newOrder?index=1 leads to
@@ -37,16 +33,11 @@ test('a push that needs a login opens the login screen; a password login stores 
   assert.deepEqual(stored.remembered, [{ mobile: '13800000001', mobileShow: '138****0001' }])
   assert.ok(!stored.all.includes('123456'), 'no password in key-value storage')
 
-  // the order list may not be built yet: then the app tried to open it and the login screen stays
-  await page
-    .waitForFunction(
-      () => document.querySelector('.tov-page[data-route="pages/order/newOrder"]') !== null,
-      undefined,
-      { timeout: 1500 },
-    )
-    .catch(() => {})
-  const opened = (await topScreen(page).getAttribute('data-route')) === 'pages/order/newOrder'
-  assert.ok(opened || warnings.some((w) => w.includes('"pages/order/newOrder"')), warnings.join('\n'))
+  // the return address opens: the order list on its second tab
+  const orders = page.locator(onTop('pages/order/newOrder'))
+  await orders.waitFor()
+  await orders.locator('[data-test="order-tab-1"].orders__tab--on').waitFor()
+  assert.equal(await topScreen(page).getAttribute('data-route'), 'pages/order/newOrder')
 
   // the password sits sealed in IndexedDB under a key that cannot be exported
   // (a script text: the test's compiler would add helpers the page does not have)
