@@ -5,7 +5,17 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', 'e2e/artifacts/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-quality/**',
+      'dist-bench/**',
+      'node_modules/**',
+      'src/components.d.ts',
+      'e2e/artifacts/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
