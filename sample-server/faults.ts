@@ -46,6 +46,8 @@ export interface FaultStatus {
   answered: number
   /** Requests held by `hang` that the client has not given up yet. */
   held: number
+  /** How long each of those has been held (ms). */
+  heldFor: number[]
   /** Endpoint paths seen since the mode was set, in order. */
   paths: string[]
 }
@@ -128,7 +130,7 @@ export function createFaultLayer(): FaultLayer {
   let answered = 0
   let paths: string[] = []
   let cursor = 0
-  let held = 0
+  const held = new Set<number>()
   // releases every request that `hang` holds, when the mode changes
   let release: () => void = () => {}
   let released = Promise.resolve()
@@ -143,13 +145,12 @@ export function createFaultLayer(): FaultLayer {
   }
 
   async function hold(c: Context): Promise<void> {
-    held++
-    let gone = false
+    // each held request is known by when it came (unique enough with the counter)
+    let since = Date.now()
+    while (held.has(since)) since += 0.001
+    held.add(since)
     const signal = c.req.raw.signal
-    const leave = () => {
-      if (!gone) held--
-      gone = true
-    }
+    const leave = () => held.delete(since)
     signal.addEventListener('abort', leave, { once: true })
     let timer: ReturnType<typeof setTimeout> | undefined
     const timeUp = new Promise((r) => (timer = setTimeout(r, settings.holdMs ?? DEFAULT_HOLD_MS)))
@@ -207,7 +208,13 @@ export function createFaultLayer(): FaultLayer {
   return {
     middleware,
     set,
-    status: () => ({ mode: settings.mode, answered, held, paths: [...paths] }),
+    status: () => ({
+      mode: settings.mode,
+      answered,
+      held: held.size,
+      heldFor: [...held].map((t) => Math.round(Date.now() - t)),
+      paths: [...paths],
+    }),
     reset: () => set({ mode: 'normal' }),
   }
 }

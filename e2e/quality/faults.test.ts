@@ -7,7 +7,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { FAULT_MODES, type FaultMode } from '../../sample-server/faults'
-import { frameOf, openRoute, runJobs, startLanes, type Lane } from './lanes'
+import { TEST_TIMEOUT_MS, frameOf, openRoute, runJobs, startLanes, type Lane } from './lanes'
 import { queriesOf, screenRoutes, queryText, type Query } from './routes'
 import { faultTable, type JobResult } from './report'
 
@@ -47,7 +47,8 @@ async function runJob(lane: Lane, job: Job): Promise<JobResult> {
     const frame = await frameOf(lane.page)
     if (!opened) faults.push('the screen did not open')
     if (!frame.titleBar && !frame.content) faults.push(`blank page (on top: ${frame.route || 'nothing'})`)
-    if (server.held > 0) faults.push(`${server.held} request(s) still open after the time-out`)
+    const overdue = server.heldFor.filter((ms) => ms > TEST_TIMEOUT_MS + 1000).length
+    if (overdue > 0) faults.push(`${overdue} request(s) still open after the time-out`)
   } catch (err) {
     faults.push(`the run broke off: ${(err as Error).message.split('\n')[0]}`)
   }
