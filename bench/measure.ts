@@ -12,6 +12,7 @@ import { findChromium } from '../scripts/chromium.mjs'
 import { startSampleServer } from '../sample-server/main'
 import { catalogue } from '../sample-server/catalogue'
 import { ENTRY_ROUTE } from '../src/app/routes'
+import { LOGIN_RECORD } from '../e2e/quality/routes'
 
 export const BENCH_ROOT = 'dist-bench'
 export const KB = 1024
@@ -26,8 +27,6 @@ export const ADDRESS_FORM = 'pages/address/edit'
 export const REGION_FIELD = '[placeholder="请选择收货人所在地址"]'
 export const REGION_PANEL_TEXT = '热门城市'
 export const DETAIL_ROUTE = 'pages/index/detail'
-
-export const LOGIN_RECORD = { token: 'token-user-1', id: 1, uid: 1, user: '13800000001', nick: '小明' }
 
 /** The production build, with the manifest that maps each screen to its chunk. */
 export function buildApp(): void {

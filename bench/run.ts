@@ -67,12 +67,23 @@ function shellMove(page: Page, move: 'open' | 'back', address = ''): Promise<num
 
 const detailAddress = (i: number) => `/pages/${DETAIL_ROUTE.slice('pages/'.length)}?id=${(i % 8) + 1}`
 
-async function timeHome(browser: Browser, url: string): Promise<number | null> {
+/** Until the home tab's screen is up (start picture gone), and until it shows sample data. */
+async function timeHome(browser: Browser, url: string): Promise<{ shown: number; data: number | null }> {
   const { context, page } = await slowPage(browser)
   await page.goto(url)
-  const ms = await waitForSampleData(page, ENTRY_ROUTE, 15000)
+  const shown = await page
+    .waitForFunction(
+      (route) =>
+        !document.getElementById('splash') && document.querySelector(`.tov-page[data-route="${route}"]`)
+          ? performance.now()
+          : 0,
+      ENTRY_ROUTE,
+      { polling: 'raf', timeout: 15000 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>)
+  const data = await waitForSampleData(page, ENTRY_ROUTE, 15000)
   await context.close()
-  return ms
+  return { shown, data }
 }
 
 async function timeDetail(browser: Browser, url: string): Promise<number | null> {
@@ -230,6 +241,7 @@ async function main() {
   const chunks = routeChunks()
   const bench = await startBench()
   const home: Awaited<ReturnType<typeof homeBytes>>[] = []
+  const homeShownMs: number[] = []
   const homeMs: (number | null)[] = []
   const detailMs: (number | null)[] = []
   const opens: number[] = []
@@ -242,7 +254,9 @@ async function main() {
       // a figure that could not be taken in the first run (no screen, no data yet) is not tried again
       const again = (values: unknown[]) => run === 0 || values.some((v) => v !== null)
       home.push(await homeBytes(bench.browser, bench.url, regionFiles))
-      if (again(homeMs)) homeMs.push(await timeHome(bench.browser, bench.url))
+      const homeTimes = await timeHome(bench.browser, bench.url)
+      homeShownMs.push(homeTimes.shown)
+      homeMs.push(homeTimes.data)
       if (again(detailMs)) detailMs.push(await timeDetail(bench.browser, bench.url))
       if (run === 0 || opens.length) {
         const stack = await timeStack(bench.browser, bench.url)
@@ -289,7 +303,8 @@ async function main() {
         budget: 'not loaded',
         ok: regionFiles.length === 0 ? undefined : regionEarly.length === 0,
       },
-      { figure: `home tab shows its data (4× CPU)`, value: ms(homeMs) },
+      { figure: 'home tab screen up, start picture gone (4× CPU)', value: ms(homeShownMs) },
+      { figure: 'home tab shows its sample data (4× CPU)', value: ms(homeMs) },
       { figure: `product detail by deep link (4× CPU, 1 s push delay incl.)`, value: ms(detailMs) },
       { figure: `open a screen on a stack of ${STACK_DEPTH} (4× CPU)`, value: ms(opens) },
       { figure: `close a screen on a stack of ${STACK_DEPTH} (4× CPU)`, value: ms(closes) },

@@ -4,12 +4,12 @@
  * A fault is an uncaught exception or rejection, a console error or Vue warning, a screen that did not
  * open or shows nothing, or a request still open after the time-out. Prints one table for all routes.
  */
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { FAULT_MODES, type FaultMode } from '../../sample-server/faults'
-import { TEST_TIMEOUT_MS, frameOf, openRoute, runJobs, startLanes, type Lane } from './lanes'
+import { TEST_TIMEOUT_MS, frameOf, openRoute, useSuite, type Lane } from './lanes'
 import { queriesOf, screenRoutes, queryText, type Query } from './routes'
-import { faultTable, type JobResult } from './report'
+import type { JobResult } from './report'
 
 const MODES = FAULT_MODES.filter((m) => m !== 'substitute')
 /** Further queries of a route run under these modes only; the first query runs under all. */
@@ -30,9 +30,6 @@ const jobs: Job[] = routes.flatMap((route) =>
     ),
   ),
 )
-
-let results: JobResult[] = []
-let close: () => Promise<void> = async () => {}
 
 async function runJob(lane: Lane, job: Job): Promise<JobResult> {
   const route = routes.find((r) => r.path === job.path)!
@@ -62,24 +59,7 @@ async function runJob(lane: Lane, job: Job): Promise<JobResult> {
   }
 }
 
-before(
-  async () => {
-    const started = await startLanes()
-    close = async () => {
-      await Promise.all(started.lanes.map((l) => l.close()))
-      await started.browser.close()
-    }
-    const t0 = Date.now()
-    results = await runJobs(started.lanes, jobs, runJob)
-    console.info(faultTable(results, [...MODES]))
-    console.info(
-      `${jobs.length} runs over ${routes.length} screens in ${((Date.now() - t0) / 1000).toFixed(0)} s ` +
-        `on ${started.lanes.length} pages`,
-    )
-  },
-  { timeout: 20 * 60_000 },
-)
-after(() => close())
+const suite = useSuite(jobs, runJob, [...MODES])
 
 test('the suite found the screens of the route table', () => {
   assert.ok(
@@ -90,7 +70,7 @@ test('the suite found the screens of the route table', () => {
 
 for (const route of routes) {
   test(`${route.path} holds up under bad replies`, () => {
-    const bad = results.filter((r) => r.route === route.path && r.faults.length > 0)
+    const bad = suite.results().filter((r) => r.route === route.path && r.faults.length > 0)
     assert.deepEqual(
       bad.map((r) => `${r.mode} ${r.login ? 'login' : 'guest'} ${r.query}: ${r.faults.join(' | ')}`),
       [],

@@ -5,16 +5,16 @@
  * view or window may open an address that is not https (http on loopback is allowed), and no route
  * outside the table may open.
  */
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { FaultSettings } from '../../sample-server/faults'
 import type { RouteEntry } from '../../src/app/routes'
 import { ENTRY_ROUTE, findRoute } from '../../src/app/routes'
 import { HOSTILE_DEEP_LINKS, MARKUP_PAYLOADS, MARKUP_TEXT, URL_PAYLOADS } from './corpus'
-import { openRoute, readProbe, runJobs, startLanes, type Lane } from './lanes'
+import { openRoute, readProbe, useSuite, type Lane } from './lanes'
 import { ROUTE_PATHS, queriesOf, queryText, screenRoutes, type Query } from './routes'
-import { faultTable, type JobResult } from './report'
+import type { JobResult } from './report'
 
 /** Query keys that screens read addresses or records from, tried on every route. */
 const ADDRESS_KEYS = ['url', 'path', 'link_url', 'kefu_url', 'img', 'pic']
@@ -179,30 +179,11 @@ async function runJob(lane: Lane, job: Job): Promise<JobResult> {
   }
 }
 
-let results: JobResult[] = []
-let close: () => Promise<void> = async () => {}
-
-before(
-  async () => {
-    const started = await startLanes()
-    close = async () => {
-      await Promise.all(started.lanes.map((l) => l.close()))
-      await started.browser.close()
-    }
-    const t0 = Date.now()
-    results = await runJobs(started.lanes, jobs, runJob)
-    console.info(faultTable(results, CASES))
-    console.info(
-      `${jobs.length} runs in ${((Date.now() - t0) / 1000).toFixed(0)} s on ${started.lanes.length} pages`,
-    )
-  },
-  { timeout: 20 * 60_000 },
-)
-after(() => close())
+const suite = useSuite(jobs, runJob, CASES)
 
 for (const route of routes) {
   test(`${route.path} runs no injected script and opens nothing unsafe`, () => {
-    const bad = results.filter((r) => r.route === route.path && r.faults.length > 0)
+    const bad = suite.results().filter((r) => r.route === route.path && r.faults.length > 0)
     assert.deepEqual(
       bad.map((r) => `${r.mode} ${r.login ? 'login' : 'guest'}: ${r.faults.join(' | ')}`),
       [],
@@ -211,7 +192,7 @@ for (const route of routes) {
 }
 
 test('deep links outside the route table open nothing and run nothing', () => {
-  const bad = results.filter((r) => r.mode === 'deep-link' && r.faults.length > 0)
+  const bad = suite.results().filter((r) => r.mode === 'deep-link' && r.faults.length > 0)
   assert.deepEqual(
     bad.map((r) => `${r.route}: ${r.faults.join(' | ')}`),
     [],

@@ -4,6 +4,7 @@
  * warnings on, a short network time-out). Jobs are taken from one queue by whichever lane is free; a
  * job opens the app afresh in its lane's page, so nothing carries over from the job before.
  */
+import { after, before } from 'node:test'
 import { existsSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { chromium, type Browser, type Page } from 'playwright-core'
@@ -13,6 +14,7 @@ import type { FaultSettings, FaultStatus } from '../../sample-server/faults'
 import type { RouteEntry } from '../../src/app/routes'
 import { ENTRY_ROUTE, TAB_BAR } from '../../src/app/routes'
 import { LOGIN_RECORD, queryText, type Query } from './routes'
+import { faultTable, type JobResult } from './report'
 
 export const QUALITY_ROOT = './dist-quality'
 /** The network time-out the quality build is made with (.env.quality). */
@@ -254,4 +256,30 @@ export async function frameOf(page: Page): Promise<{ route: string; titleBar: bo
       content: text || media,
     }
   })
+}
+
+/**
+ * Runs a suite's jobs over the lanes before its tests, prints the report, and closes everything after.
+ * The tests read the results.
+ */
+export function useSuite<J>(jobs: J[], run: (lane: Lane, job: J) => Promise<JobResult>, cases: string[]) {
+  let results: JobResult[] = []
+  let close: () => Promise<void> = async () => {}
+  before(
+    async () => {
+      const started = await startLanes()
+      close = async () => {
+        await Promise.all(started.lanes.map((l) => l.close()))
+        await started.browser.close()
+      }
+      const t0 = Date.now()
+      results = await runJobs(started.lanes, jobs, run)
+      console.info(faultTable(results, cases))
+      const seconds = ((Date.now() - t0) / 1000).toFixed(0)
+      console.info(`${jobs.length} runs in ${seconds} s on ${started.lanes.length} pages`)
+    },
+    { timeout: 20 * 60_000 },
+  )
+  after(() => close())
+  return { results: () => results }
 }
