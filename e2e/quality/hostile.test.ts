@@ -41,6 +41,9 @@ function hostileQuery(route: RouteEntry, value: string): Query {
   return query
 }
 
+/** Cases run with a login record only (a login answers the guest endpoints too); the others run both ways. */
+const LOGIN_ONLY = new Set(['markup-each', 'js-url-case', 'data-url', 'http-url', 'urls-each', 'query-url'])
+
 const replyCases: [string, FaultSettings][] = [
   ['markup', { mode: 'substitute', strings: [MARKUP_TEXT] }],
   ['markup-each', { mode: 'substitute', strings: MARKUP_PAYLOADS }],
@@ -54,21 +57,29 @@ const CASES = [...replyCases.map(([k]) => k), 'query-markup', 'query-url', 'deep
 
 const jobs: Job[] = [
   ...routes.flatMap((route) =>
-    [false, true].flatMap((login) => [
-      ...replyCases.map(([kind, faults]) => ({
-        kind,
-        route,
-        login,
-        query: queriesOf(route.path)[0],
-        faults,
-      })),
-      ...(route.tab
-        ? []
-        : [
-            { kind: 'query-markup', route, login, query: hostileQuery(route, MARKUP_TEXT), faults: normal() },
-            { kind: 'query-url', route, login, query: hostileQuery(route, JS_URL), faults: normal() },
-          ]),
-    ]),
+    [false, true].flatMap((login) =>
+      [
+        ...replyCases.map(([kind, faults]) => ({
+          kind,
+          route,
+          login,
+          query: queriesOf(route.path)[0],
+          faults,
+        })),
+        ...(route.tab
+          ? []
+          : [
+              {
+                kind: 'query-markup',
+                route,
+                login,
+                query: hostileQuery(route, MARKUP_TEXT),
+                faults: normal(),
+              },
+              { kind: 'query-url', route, login, query: hostileQuery(route, JS_URL), faults: normal() },
+            ]),
+      ].filter((job) => login || !LOGIN_ONLY.has(job.kind)),
+    ),
   ),
   ...HOSTILE_DEEP_LINKS.map((rawHash) => ({
     kind: 'deep-link',

@@ -132,10 +132,11 @@ export async function startLanes(count = laneCount()): Promise<{ browser: Browse
   return { browser, lanes }
 }
 
+/** A run mostly waits (the push delay, replies, the time-out), so there are more pages than cores. */
 export function laneCount(): number {
   const asked = Number(process.env.QUALITY_LANES)
   if (Number.isInteger(asked) && asked > 0) return asked
-  return Math.max(2, Math.min(8, availableParallelism() - 1))
+  return Math.max(2, Math.min(12, Math.floor(availableParallelism() * 1.5)))
 }
 
 /** Runs every job on whichever lane is free; results in job order. */
@@ -191,7 +192,7 @@ export async function openRoute(
     }
     opened = await seen(page, o.route.path, 5000)
   } else {
-    opened = await seen(page, o.route.path, PUSH_DELAY_MS + 4000)
+    opened = await seen(page, o.route.path, PUSH_DELAY_MS + 2500)
   }
   const server = await settle(lane, o.faults.mode === 'hang' ? TEST_TIMEOUT_MS + 3000 : 4000)
   return { opened, server }
@@ -211,12 +212,12 @@ async function seen(page: Page, path: string, timeout: number): Promise<boolean>
 
 /** Waits until no reply has been asked for during a quiet spell and nothing is held, within `limit`. */
 async function settle(lane: Lane, limit: number): Promise<FaultStatus> {
-  const QUIET_MS = 400
+  const QUIET_MS = 300
   const end = Date.now() + limit
   let last = (await lane.control('/__test/faults')) as FaultStatus
   let quietSince = Date.now()
   while (Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100))
+    await new Promise((r) => setTimeout(r, 50))
     const now = (await lane.control('/__test/faults')) as FaultStatus
     if (now.answered !== last.answered || now.held > 0) quietSince = Date.now()
     last = now
