@@ -66,6 +66,14 @@ describe('fault layer', () => {
     expect(body).toMatchObject({ data: { name: 'B', price: 'C', tags: ['A'], id: 7 }, message: 'B' })
   })
 
+  it('answers only the n-th request badly when asked to', async () => {
+    const server = await withMode({ mode: 'refused', nth: 2 })
+    const statuses = []
+    for (let i = 0; i < 3; i++)
+      statuses.push(((await call(server, 'test/record')).body as { status: number }).status)
+    expect(statuses).toEqual([0, 5, 0])
+  })
+
   it('holds a request until the mode changes, counting it while held', async () => {
     const server = await withMode({ mode: 'hang', holdMs: 5000 })
     let settled = false

@@ -38,6 +38,8 @@ export interface FaultSettings {
   offset?: number
   /** How long `hang` holds a request at most (ms). */
   holdMs?: number
+  /** Only the n-th request since the mode was set (from 1) is answered badly; the others normally. */
+  nth?: number
 }
 
 export interface FaultStatus {
@@ -161,9 +163,9 @@ export function createFaultLayer(): FaultLayer {
   }
 
   const middleware: MiddlewareHandler = async (c, next) => {
-    const mode = settings.mode
     answered++
     paths.push(c.req.path.replace(/^\/api\//, ''))
+    const mode = settings.nth && settings.nth !== answered ? 'normal' : settings.mode
     switch (mode) {
       case 'hang':
         await hold(c)

@@ -263,7 +263,13 @@ export async function frameOf(page: Page): Promise<{ route: string; titleBar: bo
  * Runs a suite's jobs over the lanes before its tests, prints the report, and closes everything after.
  * The tests read the results.
  */
-export function useSuite<J>(jobs: J[], run: (lane: Lane, job: J) => Promise<JobResult>, cases: string[]) {
+export function useSuite<J>(
+  jobs: J[],
+  run: (lane: Lane, job: J) => Promise<JobResult>,
+  cases: string[],
+  /** Jobs that depend on what the first ones found. */
+  more: (results: JobResult[]) => J[] = () => [],
+) {
   let results: JobResult[] = []
   let close: () => Promise<void> = async () => {}
   before(
@@ -275,9 +281,11 @@ export function useSuite<J>(jobs: J[], run: (lane: Lane, job: J) => Promise<JobR
       }
       const t0 = Date.now()
       results = await runJobs(started.lanes, jobs, run)
+      const next = more(results)
+      results.push(...(await runJobs(started.lanes, next, run)))
       console.info(faultTable(results, cases))
       const seconds = ((Date.now() - t0) / 1000).toFixed(0)
-      console.info(`${jobs.length} runs in ${seconds} s on ${started.lanes.length} pages`)
+      console.info(`${results.length} runs in ${seconds} s on ${started.lanes.length} pages`)
     },
     { timeout: 20 * 60_000 },
   )

@@ -7,6 +7,8 @@ export interface JobResult {
   mode: string
   query: string
   faults: string[]
+  /** Requests the screen sent during the run. */
+  requests?: number
 }
 
 const clip = (s: string, n: number) => (s.length > n ? s.slice(0, n - 1) + '…' : s)
