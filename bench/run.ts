@@ -127,10 +127,13 @@ function roundTrips(page: Page, from: number, count: number): Promise<void> {
         const top = pages[pages.length - 1] as HTMLElement | undefined
         return top?.getAttribute('data-route') === route && names.some((n) => top.innerText.includes(n))
       }
+      // a detail that never shows a sample name is not waited for again
+      let wait = 3000
       for (let i = from; i < from + count; i++) {
         await shell.open(`/${route}?id=${(i % 8) + 1}`)
         const t0 = performance.now()
-        while (!shows() && performance.now() - t0 < 3000) await frame()
+        while (!shows() && performance.now() - t0 < wait) await frame()
+        if (!shows()) wait = 0
         await shell.back(1)
         await shell.idle()
         await frame()
