@@ -151,14 +151,16 @@ async function heapAfterRoundTrips(
   const { context, page } = await phonePage(browser)
   const cdp = await context.newCDPSession(page)
   const heap = async () => {
+    // the browser's own record of each request is not the app's memory
+    await page.evaluate(() => performance.clearResourceTimings())
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
   }
   await page.goto(url)
   await page.locator(`.tov-page[data-route="${ENTRY_ROUTE}"]`).waitFor()
-  // warm-up: the detail's chunks, compiled code and first caches are not a leak
-  await roundTrips(page, 0, 10)
+  // warm-up as long as the measured part: chunks, compiled and optimised code and caches are not a leak
+  await roundTrips(page, 0, MEMORY_ROUNDS)
   await page.waitForTimeout(500)
   const before = await heap()
   await roundTrips(page, 10, MEMORY_ROUNDS)
