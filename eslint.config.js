@@ -9,6 +9,8 @@ export default tseslint.config(
     ignores: [
       '.scratch/**',
       'dist/**',
+      'dist-quality/**',
+      'dist-bench/**',
       'node_modules/**',
       'src/components.d.ts',
       'e2e/artifacts/**',

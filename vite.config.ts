@@ -7,8 +7,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 export default defineConfig({
   base: './',
   plugins: [
-    // pictures addressed by path ("static/…") stay addresses, not module imports
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    // pictures are named by their path under public/ ("static/cart/notcart.png"): kept as addresses,
+    // not turned into imports (a build would otherwise look for a module "static/...")
+    vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,6 +1,7 @@
 /**
  * The sample server as a Hono app: `/api/<module>/<action>` answers in the reply envelope,
- * `/img/<name>` stands in for the image host, `/__test/*` lets tests reset state and move the clock.
+ * `/img/<name>` stands in for the image host, `/__test/*` lets tests reset state, move the clock and
+ * make `/api/*` answer badly (faults.ts).
  */
 import { Hono } from 'hono'
 import { readFileSync, existsSync } from 'node:fs'
@@ -10,6 +11,7 @@ import { Clock, type Endpoint, type RequestContext } from './lib'
 import { needLogin } from './lib'
 import { modules } from './modules/index'
 import { lastImageCode, lastSmsCode } from './modules/indexModule'
+import { createFaultLayer, isFaultMode } from './faults'
 import './shop'
 
 const IMAGE_DIR = import.meta.url.startsWith('file:')
@@ -67,6 +69,9 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
   for (const [path, ep] of Object.entries(options.extra ?? {})) endpoints.set(path, ep)
 
   const app = new Hono()
+  // bad replies on demand, for the quality suites
+  const faults = options.testRoutes ? createFaultLayer() : null
+  if (faults) app.use('/api/*', faults.middleware)
 
   app.all('/api/*', async (c) => {
     const path = c.req.path.replace(/^\/api\//, '')
@@ -107,8 +112,16 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
     app.post('/__test/reset', (c) => {
       state = seed()
       clock.reset()
+      faults?.reset()
       return c.json({ ok: true })
     })
+    app.post('/__test/faults', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { mode?: unknown }
+      if (!isFaultMode(body.mode)) return c.json({ ok: false, message: 'unknown mode' }, 400)
+      faults?.set({ ...(body as object), mode: body.mode })
+      return c.json({ ok: true })
+    })
+    app.get('/__test/faults', (c) => c.json(faults?.status() ?? null))
     app.post('/__test/clock', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { set?: number; advance?: number }
       if (typeof body.set === 'number') clock.set(body.set)
@@ -130,6 +143,7 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
     reset() {
       state = seed()
       clock.reset()
+      faults?.reset()
     },
     fetch: (request) => Promise.resolve(app.fetch(request)),
   }

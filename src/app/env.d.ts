@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_GAME_SNAKE_URL?: string
   readonly VITE_GAME_FARM_URL?: string
   readonly VITE_GAME_BLOCKED_ACCOUNT?: string
+  readonly VITE_NETWORK_TIMEOUT_MS?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

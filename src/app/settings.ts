@@ -2,6 +2,8 @@
  * Settings compiled into the app, read from build-time environment values (see README).
  * Without them the app talks to the sample server on the origin it is served from.
  */
+import { NETWORK_TIMEOUT_MS } from './routes'
+
 const env = import.meta.env
 
 function origin(): string {
@@ -16,6 +18,12 @@ function withSlash(url: string): string {
 
 function withoutSlash(url: string): string {
   return url.replace(/\/+$/, '')
+}
+
+/** A positive whole number of milliseconds, else the fallback. */
+function millis(value: string | undefined, fallback: number): number {
+  const n = Number((value ?? '').trim())
+  return value && Number.isInteger(n) && n > 0 ? n : fallback
 }
 
 function absolute(value: string | undefined, fallbackPath: string): string {
@@ -36,7 +44,8 @@ export const settings = {
   },
   /** The one account that is refused the games; empty refuses nobody. */
   gameBlockedAccount: (env.VITE_GAME_BLOCKED_ACCOUNT ?? '').trim(),
-  networkTimeoutMs: 60000,
+  /** Shortened only by test builds (VITE_NETWORK_TIMEOUT_MS) so that a time-out can be waited for. */
+  networkTimeoutMs: millis(env.VITE_NETWORK_TIMEOUT_MS, NETWORK_TIMEOUT_MS),
 }
 
 /** A picture on the image host by its file name. */

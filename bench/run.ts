@@ -1,0 +1,344 @@
+/**
+ * `npm run bench`: builds the app, measures it in headless Chromium at phone size and prints one
+ * table, each figure the median of several runs (BENCH_RUNS, default 5). Timings run with a 4× CPU
+ * slowdown. A figure whose screen does not exist yet reads "n/a". Exits non-zero when a budget fails.
+ */
+import type { Browser, Page } from 'playwright-core'
+import { ENTRY_ROUTE } from '../src/app/routes'
+import {
+  ADDRESS_FORM,
+  BUDGETS,
+  DETAIL_ROUTE,
+  REGION_FIELD,
+  REGION_PANEL_TEXT,
+  buildApp,
+  fmtKB,
+  homeBytes,
+  phonePage,
+  regionBeforePicker,
+  regionTableFiles,
+  routeChunks,
+  screenExists,
+  startBench,
+  waitForSampleData,
+  GOODS_NAMES,
+} from './measure'
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
+const CPU_SLOWDOWN = 4
+const STACK_DEPTH = 20
+const MEMORY_ROUNDS = 50
+/** How far the heap may stay above where it started, after the round trips and a collection. */
+const MEMORY_SLACK = 0.05
+
+function median(values: number[]): number | null {
+  if (values.length === 0) return null
+  const s = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+async function slowPage(browser: Browser, login = false) {
+  const { context, page } = await phonePage(browser, login)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+/** Moves through the app's own shell, as a screen's navigation would, and times it to the next paint. */
+function shellMove(page: Page, move: 'open' | 'back', address = ''): Promise<number> {
+  return page.evaluate(
+    async ({ move, address }) => {
+      const root = document.querySelector('#app') as unknown as {
+        _vnode: { component: { props: { shell: Record<string, (a?: unknown) => Promise<unknown>> } } }
+      }
+      const shell = root._vnode.component.props.shell
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const t0 = performance.now()
+      if (move === 'open') await shell.open(address)
+      else await shell.back(1)
+      await shell.idle()
+      await frame()
+      return performance.now() - t0
+    },
+    { move, address },
+  )
+}
+
+const detailAddress = (i: number) => `/pages/${DETAIL_ROUTE.slice('pages/'.length)}?id=${(i % 8) + 1}`
+
+/** Until the home tab's screen is up (start picture gone), and until it shows sample data. */
+async function timeHome(browser: Browser, url: string): Promise<{ shown: number; data: number | null }> {
+  const { context, page } = await slowPage(browser)
+  await page.goto(url)
+  const shown = await page
+    .waitForFunction(
+      (route) =>
+        !document.getElementById('splash') && document.querySelector(`.tov-page[data-route="${route}"]`)
+          ? performance.now()
+          : 0,
+      ENTRY_ROUTE,
+      { polling: 'raf', timeout: 15000 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>)
+  const data = await waitForSampleData(page, ENTRY_ROUTE, 15000)
+  await context.close()
+  return { shown, data }
+}
+
+async function timeDetail(browser: Browser, url: string): Promise<number | null> {
+  if (!screenExists(DETAIL_ROUTE)) return null
+  const { context, page } = await slowPage(browser)
+  await page.goto(`${url}#/${DETAIL_ROUTE}?id=1`)
+  const ms = await waitForSampleData(page, DETAIL_ROUTE, 15000)
+  await context.close()
+  return ms
+}
+
+async function timeStack(browser: Browser, url: string): Promise<{ open: number[]; close: number[] } | null> {
+  if (!screenExists(DETAIL_ROUTE)) return null
+  const { context, page } = await slowPage(browser)
+  await page.goto(url)
+  await page.locator(`.tov-page[data-route="${ENTRY_ROUTE}"]`).waitFor()
+  for (let i = 1; i < STACK_DEPTH - 1; i++) await shellMove(page, 'open', detailAddress(i))
+  await page.waitForLoadState('networkidle')
+  const open: number[] = []
+  const close: number[] = []
+  for (let i = 0; i < 3; i++) {
+    open.push(await shellMove(page, 'open', detailAddress(STACK_DEPTH + i)))
+    await page.waitForLoadState('networkidle')
+    close.push(await shellMove(page, 'back'))
+  }
+  await context.close()
+  return { open, close }
+}
+
+/** Opens and closes product details from inside the page (no per-step calls that would cost heap). */
+function roundTrips(page: Page, from: number, count: number): Promise<void> {
+  return page.evaluate(
+    async ({ from, count, route, names }) => {
+      const root = document.querySelector('#app') as unknown as {
+        _vnode: { component: { props: { shell: Record<string, (a?: unknown) => Promise<unknown>> } } }
+      }
+      const shell = root._vnode.component.props.shell
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      const shows = () => {
+        const pages = [...document.querySelectorAll('.tov-page:not(.tov-page--hidden)')]
+        const top = pages[pages.length - 1] as HTMLElement | undefined
+        return top?.getAttribute('data-route') === route && names.some((n) => top.innerText.includes(n))
+      }
+      // a detail that never shows a sample name is not waited for again
+      let wait = 3000
+      for (let i = from; i < from + count; i++) {
+        await shell.open(`/${route}?id=${(i % 8) + 1}`)
+        const t0 = performance.now()
+        while (!shows() && performance.now() - t0 < wait) await frame()
+        if (!shows()) wait = 0
+        await shell.back(1)
+        await shell.idle()
+        await frame()
+      }
+    },
+    { from, count, route: DETAIL_ROUTE, names: GOODS_NAMES },
+  )
+}
+
+async function heapAfterRoundTrips(
+  browser: Browser,
+  url: string,
+): Promise<{ before: number; after: number } | null> {
+  if (!screenExists(DETAIL_ROUTE)) return null
+  const { context, page } = await phonePage(browser)
+  const cdp = await context.newCDPSession(page)
+  const heap = async () => {
+    // the browser's own record of each request is not the app's memory
+    await page.evaluate(() => performance.clearResourceTimings())
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+  }
+  await page.goto(url)
+  await page.locator(`.tov-page[data-route="${ENTRY_ROUTE}"]`).waitFor()
+  // warm-up as long as the measured part: chunks, compiled and optimised code and caches are not a leak
+  await roundTrips(page, 0, MEMORY_ROUNDS)
+  await page.waitForTimeout(500)
+  const before = await heap()
+  await roundTrips(page, 10, MEMORY_ROUNDS)
+  // timers a closed screen left behind would still hold it after this wait
+  await page.waitForTimeout(1500)
+  const after = await heap()
+  await context.close()
+  return { before, after }
+}
+
+async function timeRegionPicker(browser: Browser, url: string): Promise<number | null> {
+  if (!screenExists(ADDRESS_FORM)) return null
+  const { context, page } = await slowPage(browser, true)
+  await page.goto(`${url}#/${ADDRESS_FORM}`)
+  const field = page.locator(`.tov-page[data-route="${ADDRESS_FORM}"] ${REGION_FIELD}`).first()
+  const found = await field.waitFor({ timeout: 10000 }).then(
+    () => true,
+    () => false,
+  )
+  if (!found) {
+    await context.close()
+    return null
+  }
+  await page.waitForLoadState('networkidle')
+  const ms = await field
+    .evaluate(
+      (el, text) =>
+        new Promise<number>((resolve, reject) => {
+          const t0 = performance.now()
+          ;(el as HTMLElement).click()
+          const check = () => {
+            const shown = [...document.querySelectorAll('body *')].some(
+              (n) =>
+                n.childElementCount === 0 &&
+                n.textContent?.includes(text) &&
+                (n as HTMLElement).getBoundingClientRect().height > 0,
+            )
+            if (shown) resolve(performance.now() - t0)
+            else if (performance.now() - t0 > 10000) reject(new Error('no picker'))
+            else requestAnimationFrame(check)
+          }
+          requestAnimationFrame(check)
+        }),
+      REGION_PANEL_TEXT,
+    )
+    .catch(() => null)
+  await context.close()
+  return ms
+}
+
+interface Row {
+  figure: string
+  value: string
+  budget?: string
+  ok?: boolean
+}
+
+function ms(values: (number | null)[]): string {
+  const m = median(values.filter((v): v is number => v !== null))
+  return m === null ? 'n/a' : `${Math.round(m)} ms`
+}
+
+function table(rows: Row[]): string {
+  const w = [
+    Math.max(...rows.map((r) => r.figure.length), 6),
+    Math.max(...rows.map((r) => r.value.length), 6),
+    Math.max(...rows.map((r) => (r.budget ?? '').length), 6),
+  ]
+  const line = (a: string, b: string, c: string, d: string) =>
+    `| ${a.padEnd(w[0])} | ${b.padEnd(w[1])} | ${c.padEnd(w[2])} | ${d.padEnd(6)} |`
+  return [
+    line('figure', 'median', 'budget', 'result'),
+    `|${'-'.repeat(w[0] + 2)}|${'-'.repeat(w[1] + 2)}|${'-'.repeat(w[2] + 2)}|--------|`,
+    ...rows.map((r) =>
+      line(r.figure, r.value, r.budget ?? '', r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER'),
+    ),
+  ].join('\n')
+}
+
+async function main() {
+  buildApp()
+  const regionFiles = regionTableFiles()
+  const chunks = routeChunks()
+  const bench = await startBench()
+  const home: Awaited<ReturnType<typeof homeBytes>>[] = []
+  const homeShownMs: number[] = []
+  const homeMs: (number | null)[] = []
+  const detailMs: (number | null)[] = []
+  const opens: number[] = []
+  const closes: number[] = []
+  const heaps: { before: number; after: number }[] = []
+  const pickerMs: (number | null)[] = []
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      process.stderr.write(`run ${run + 1} of ${RUNS}\n`)
+      // a figure that could not be taken in the first run (no screen, no data yet) is not tried again
+      const again = (values: unknown[]) => run === 0 || values.some((v) => v !== null)
+      home.push(await homeBytes(bench.browser, bench.url, regionFiles))
+      const homeTimes = await timeHome(bench.browser, bench.url)
+      homeShownMs.push(homeTimes.shown)
+      homeMs.push(homeTimes.data)
+      if (again(detailMs)) detailMs.push(await timeDetail(bench.browser, bench.url))
+      if (run === 0 || opens.length) {
+        const stack = await timeStack(bench.browser, bench.url)
+        if (stack) {
+          opens.push(...stack.open)
+          closes.push(...stack.close)
+        }
+      }
+      if (run === 0 || heaps.length) {
+        const heap = await heapAfterRoundTrips(bench.browser, bench.url)
+        if (heap) heaps.push(heap)
+      }
+      if (again(pickerMs)) pickerMs.push(await timeRegionPicker(bench.browser, bench.url))
+    }
+    const region = await regionBeforePicker(bench.browser, bench.url, regionFiles)
+
+    const js = median(home.map((h) => h.js))!
+    const css = median(home.map((h) => h.css))!
+    const largest = chunks[0]
+    const regionOnHome = [...new Set(home.flatMap((h) => h.regionLoaded))]
+    const growth = median(heaps.map((h) => (h.after - h.before) / h.before))
+    const heapBefore = median(heaps.map((h) => h.before))
+    const heapAfter = median(heaps.map((h) => h.after))
+    const regionEarly = [...regionOnHome, ...(region?.loaded ?? [])]
+    const rows: Row[] = [
+      { figure: 'home tab JS (gzip)', value: fmtKB(js) },
+      { figure: 'home tab CSS (gzip)', value: fmtKB(css) },
+      {
+        figure: 'home tab JS+CSS (gzip)',
+        value: fmtKB(js + css),
+        budget: '≤ 90 KB',
+        ok: js + css <= BUDGETS.homeBytes,
+      },
+      {
+        figure: 'largest route chunk (gzip)',
+        value: largest ? `${fmtKB(largest.bytes)} ${largest.route}` : 'n/a',
+        budget: '≤ 60 KB',
+        ok: largest ? largest.bytes <= BUDGETS.routeChunkBytes : undefined,
+      },
+      {
+        figure: 'region table before the picker opens',
+        value:
+          regionFiles.length === 0 ? 'n/a (no region table)' : regionEarly.length ? 'loaded' : 'not loaded',
+        budget: 'not loaded',
+        ok: regionFiles.length === 0 ? undefined : regionEarly.length === 0,
+      },
+      { figure: 'home tab screen up, start picture gone (4× CPU)', value: ms(homeShownMs) },
+      { figure: 'home tab shows its sample data (4× CPU)', value: ms(homeMs) },
+      { figure: `product detail by deep link (4× CPU, 1 s push delay incl.)`, value: ms(detailMs) },
+      { figure: `open a screen on a stack of ${STACK_DEPTH} (4× CPU)`, value: ms(opens) },
+      { figure: `close a screen on a stack of ${STACK_DEPTH} (4× CPU)`, value: ms(closes) },
+      {
+        figure: `JS heap after ${MEMORY_ROUNDS} product details, after GC`,
+        value:
+          growth === null
+            ? 'n/a'
+            : `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % (${(heapBefore! / 1048576).toFixed(2)} → ${(heapAfter! / 1048576).toFixed(2)} MB)`,
+        budget: '≤ +5 %',
+        ok: growth === null ? undefined : growth <= MEMORY_SLACK,
+      },
+      { figure: 'region picker open time (4× CPU)', value: ms(pickerMs) },
+    ]
+    console.info(`\nTovalmi benchmark, median of ${RUNS} runs, Chromium 390×844\n`)
+    console.info(table(rows))
+    if (regionEarly.length) console.info(`\nregion table fetched early: ${regionEarly.join(', ')}`)
+    const over = chunks.filter((c) => c.bytes > BUDGETS.routeChunkBytes)
+    if (over.length)
+      console.info(
+        `\nroute chunks over budget: ${over.map((c) => `${c.route} ${fmtKB(c.bytes)}`).join(', ')}`,
+      )
+    if (rows.some((r) => r.ok === false)) process.exitCode = 1
+  } finally {
+    await bench.close()
+  }
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exitCode = 1
+})

@@ -1,0 +1,294 @@
+/**
+ * Lanes for the quality suites: one Chromium, several phone pages, each with a sample server of its own
+ * (so each has its own fault mode and state), all serving the quality build (dist-quality: Vue's
+ * warnings on, a short network time-out). Jobs are taken from one queue by whichever lane is free; a
+ * job opens the app afresh in its lane's page, so nothing carries over from the job before.
+ */
+import { after, before } from 'node:test'
+import { existsSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startSampleServer } from '../../sample-server/main'
+import { findChromium } from '../../scripts/chromium.mjs'
+import type { FaultSettings, FaultStatus } from '../../sample-server/faults'
+import type { RouteEntry } from '../../src/app/routes'
+import { ENTRY_ROUTE, TAB_BAR } from '../../src/app/routes'
+import { LOGIN_RECORD, queryText, type Query } from './routes'
+import { faultTable, type JobResult } from './report'
+
+export const QUALITY_ROOT = './dist-quality'
+/** The network time-out the quality build is made with (.env.quality). */
+export const TEST_TIMEOUT_MS = 2000
+const PUSH_DELAY_MS = 1000
+
+export interface Lane {
+  url: string
+  page: Page
+  /** What went wrong in the page since the job began. */
+  errors: string[]
+  control(path: string, body?: unknown): Promise<unknown>
+  close(): Promise<void>
+}
+
+/** What the page saw during a job, read back after it. */
+export interface Probe {
+  canary: string[]
+  routesSeen: string[]
+  windowOpens: string[]
+  locations: string[]
+}
+
+/**
+ * Runs before the app on every navigation: the login record (by `login=1` in the address), the canary
+ * that hostile payloads would call, and records of every screen added and every window.open.
+ */
+function probeScript(record: unknown) {
+  const w = window as unknown as Record<string, unknown>
+  const params = new URLSearchParams(location.search)
+  try {
+    localStorage.clear()
+    if (params.get('login') === '1') localStorage.setItem('userInfo', JSON.stringify(record))
+  } catch {
+    // storage off: the job runs without a login record
+  }
+  const canary: string[] = []
+  const routesSeen: string[] = []
+  const windowOpens: string[] = []
+  w.__canary = (tag: unknown) => canary.push(String(tag))
+  w.__probe = { canary, routesSeen, windowOpens }
+  window.open = ((url?: string | URL) => {
+    windowOpens.push(String(url ?? ''))
+    return null
+  }) as typeof window.open
+  const note = (node: Node) => {
+    if (!(node instanceof Element)) return
+    const found = node.matches('[data-route]') ? [node] : [...node.querySelectorAll('[data-route]')]
+    for (const el of found) routesSeen.push(el.getAttribute('data-route') ?? '')
+  }
+  new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach(note)
+  }).observe(document, { childList: true, subtree: true })
+}
+
+/** Resource load failures are the network's doing (a 500 reply, a missing picture), not the code's. */
+const NETWORK_NOISE = /^Failed to load resource/
+
+export async function startLanes(count = laneCount()): Promise<{ browser: Browser; lanes: Lane[] }> {
+  if (!existsSync(QUALITY_ROOT)) throw new Error('no quality build: run "npm run build:quality" first')
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH')
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      // nothing leaves this machine: hostile addresses point at made-up hosts
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  })
+  const lanes = await Promise.all(
+    Array.from({ length: count }, async (): Promise<Lane> => {
+      const server = await startSampleServer(0, { testRoutes: true, root: QUALITY_ROOT })
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
+      // the test runner's compiler names functions through a helper the page does not have
+      await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
+      await context.addInitScript(probeScript, LOGIN_RECORD)
+      const page = await context.newPage()
+      const lane: Lane = {
+        url: server.url,
+        page,
+        errors: [],
+        control: async (path, body) => {
+          const res = await fetch(new URL(path, server.url), {
+            method: body === undefined && !path.includes('reset') ? 'GET' : 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: body === undefined ? undefined : JSON.stringify(body),
+          })
+          return res.json()
+        },
+        close: async () => {
+          await context.close()
+          server.server.reset()
+          await server.close()
+        },
+      }
+      page.on('pageerror', (err) => lane.errors.push(`uncaught: ${err.message}`))
+      page.on('console', (msg) => {
+        // the first line tells the fault; the stack points into minified code
+        const text = msg.text().split('\n')[0]
+        if (msg.type() === 'error' && !NETWORK_NOISE.test(text)) lane.errors.push(`console.error: ${text}`)
+        if (msg.type() === 'warning' && text.includes('[Vue warn]')) lane.errors.push(`vue: ${text}`)
+      })
+      return lane
+    }),
+  )
+  return { browser, lanes }
+}
+
+/** A run mostly waits (the push delay, replies, the time-out), so there are more pages than cores. */
+export function laneCount(): number {
+  const asked = Number(process.env.QUALITY_LANES)
+  if (Number.isInteger(asked) && asked > 0) return asked
+  return Math.max(2, Math.min(12, Math.floor(availableParallelism() * 1.5)))
+}
+
+/** Runs every job on whichever lane is free; results in job order. */
+export async function runJobs<J, R>(lanes: Lane[], jobs: J[], run: (lane: Lane, job: J) => Promise<R>) {
+  const results: R[] = new Array(jobs.length)
+  let next = 0
+  await Promise.all(
+    lanes.map(async (lane) => {
+      while (next < jobs.length) {
+        const i = next++
+        results[i] = await run(lane, jobs[i])
+      }
+    }),
+  )
+  return results
+}
+
+let visit = 0
+
+export interface OpenOptions {
+  route: RouteEntry
+  query: Query
+  login: boolean
+  faults: FaultSettings
+  /** Opens this address by deep link instead (hostile addresses). */
+  rawHash?: string
+}
+
+/**
+ * Opens the app afresh with the route on top: by deep link, or for a tab route by its tab-bar button.
+ * Resolves once the replies have stopped coming and the client has given up on any held one.
+ */
+export async function openRoute(
+  lane: Lane,
+  o: OpenOptions,
+): Promise<{ opened: boolean; server: FaultStatus }> {
+  await lane.control('/__test/reset')
+  await lane.control('/__test/faults', o.faults)
+  lane.errors.length = 0
+  const q = queryText(o.query)
+  const hash = o.rawHash ?? (o.route.tab ? '' : `#/${o.route.path}${q ? '?' + q : ''}`)
+  const { page } = lane
+  await page.goto(`${lane.url}?login=${o.login ? 1 : 0}&visit=${++visit}${hash}`, {
+    waitUntil: 'domcontentloaded',
+  })
+  let opened = true
+  if (o.rawHash !== undefined) {
+    await page.waitForTimeout(PUSH_DELAY_MS + 300)
+  } else if (o.route.tab) {
+    if (o.route.path !== ENTRY_ROUTE) {
+      const text = TAB_BAR.items.find((t) => t.path === o.route.path)?.text ?? ''
+      await page.locator('[data-test="tab-bar"]').getByText(text, { exact: true }).click({ timeout: 5000 })
+    }
+    opened = await seen(page, o.route.path, 5000)
+  } else {
+    opened = await seen(page, o.route.path, PUSH_DELAY_MS + 2500)
+  }
+  const server = await settle(lane, o.faults.mode === 'hang' ? TEST_TIMEOUT_MS + 3000 : 4000)
+  return { opened, server }
+}
+
+async function seen(page: Page, path: string, timeout: number): Promise<boolean> {
+  return page
+    .waitForFunction((p) => (window as unknown as { __probe: Probe }).__probe.routesSeen.includes(p), path, {
+      timeout,
+      polling: 50,
+    })
+    .then(
+      () => true,
+      () => false,
+    )
+}
+
+/** Waits until no reply has been asked for during a quiet spell and nothing is held, within `limit`. */
+async function settle(lane: Lane, limit: number): Promise<FaultStatus> {
+  const QUIET_MS = 300
+  const end = Date.now() + limit
+  let last = (await lane.control('/__test/faults')) as FaultStatus
+  let quietSince = Date.now()
+  while (Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 50))
+    const now = (await lane.control('/__test/faults')) as FaultStatus
+    if (now.answered !== last.answered || now.held > 0) quietSince = Date.now()
+    last = now
+    if (Date.now() - quietSince >= QUIET_MS) break
+  }
+  // the last reply's effects: a render, a modal
+  await lane.page.waitForTimeout(150)
+  return last
+}
+
+export async function readProbe(page: Page): Promise<Probe> {
+  return page.evaluate(() => {
+    const p = (window as unknown as { __probe: Omit<Probe, 'locations'> }).__probe
+    return { ...p, locations: [location.href] }
+  })
+}
+
+/** Whether the screen on top shows something: its title bar, or content of its own. */
+export async function frameOf(page: Page): Promise<{ route: string; titleBar: boolean; content: boolean }> {
+  return page.evaluate(() => {
+    const visible = (el: Element | null) => {
+      if (!el) return false
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+    }
+    const pages = [...document.querySelectorAll('.tov-page:not(.tov-page--hidden)')]
+    const top = pages[pages.length - 1]
+    if (!top) return { route: '', titleBar: false, content: false }
+    const body = top.querySelector('.tov-page__body') as HTMLElement | null
+    const text = (body?.innerText ?? '').trim() !== ''
+    const media = [...(body?.querySelectorAll('img,svg,canvas,iframe,video,input,button') ?? [])].some(
+      visible,
+    )
+    return {
+      route: top.getAttribute('data-route') ?? '',
+      titleBar: visible(top.querySelector('[data-test="title-bar"]')),
+      content: text || media,
+    }
+  })
+}
+
+/**
+ * Runs a suite's jobs over the lanes before its tests, prints the report, and closes everything after.
+ * The tests read the results.
+ */
+export function useSuite<J>(
+  jobs: J[],
+  run: (lane: Lane, job: J) => Promise<JobResult>,
+  cases: string[],
+  /** Jobs that depend on what the first ones found. */
+  more: (results: JobResult[]) => J[] = () => [],
+) {
+  let results: JobResult[] = []
+  let close: () => Promise<void> = async () => {}
+  before(
+    async () => {
+      const started = await startLanes()
+      close = async () => {
+        await Promise.all(started.lanes.map((l) => l.close()))
+        await started.browser.close()
+      }
+      const t0 = Date.now()
+      results = await runJobs(started.lanes, jobs, run)
+      const next = more(results)
+      results.push(...(await runJobs(started.lanes, next, run)))
+      console.info(faultTable(results, cases))
+      const seconds = ((Date.now() - t0) / 1000).toFixed(0)
+      console.info(`${results.length} runs in ${seconds} s on ${started.lanes.length} pages`)
+    },
+    { timeout: 20 * 60_000 },
+  )
+  after(() => close())
+  return { results: () => results }
+}

@@ -1,0 +1,88 @@
+/**
+ * The routes the quality suites open: every route of the table whose screen file exists, with the
+ * queries that other screens open it with. A new screen joins by existing; a route missing from
+ * SAMPLE_QUERIES is opened with the generic queries.
+ */
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { routeTable, type RouteEntry } from '../../src/app/routes'
+
+export type Query = Record<string, string>
+
+/** The record a login leaves in storage (the sample server's first user). */
+export const LOGIN_RECORD = {
+  token: 'token-user-1',
+  id: 1,
+  uid: 1,
+  user: '13800000001',
+  nick: '小明',
+  avator: '',
+  number: '100001',
+  ali_name: '王小明',
+  leader_name: '总部',
+  game_level: 1,
+}
+
+const customer = JSON.stringify({ title: '客服', img: '', price: '', id: '1', type: 'goods' })
+const ticket = JSON.stringify({ id: 1, good_id: 1, spec_id: 11, num: 1, good_name: '商品', price: '10.00' })
+
+/** Queries by route path, as the screens that open each route pass them. */
+export const SAMPLE_QUERIES: Record<string, Query[]> = {
+  'pages/index/detail': [{ id: '1' }, { id: '4', specid: '41', msStatus: 'true' }, { id: '999' }],
+  'pages/index/detail2': [{ id: '1' }],
+  'pages/index/comments': [{ good_id: '1' }],
+  'pages/index/classily': [{ id: '1', title: '手机' }],
+  'pages/index/search': [{ id: '1', title: '手机' }, {}],
+  'pages/index/storeList': [{ id: '1' }],
+  'pages/index/active/active': [{ title: '热销榜单', type: 'hot' }],
+  'pages/index/assmble/orderDetail': [{ order_id: 'T20261201' }],
+  'pages/submit/submit': [
+    { type: 'good', good_id: '1', spec_id: '11', num: '1', messageType: '0' },
+    { type: 'cart', good_id: '1,2', spec_id: '11,21', num: '', messageType: '0' },
+  ],
+  'pages/submit/pay': [{ order_id: 'T20261201', money: '99.00', messageType: '0', goodType: '0' }],
+  'pages/submit/fulfillPay': [{ active: '1', money: '99.00', goodType: '0', order_id: 'T20261201' }],
+  'pages/order/newOrder': [{ index: '0' }, { index: '1' }, { index: '4' }],
+  'pages/order/details': [{ id: 'T20261201' }],
+  'pages/order/express': [{ order_no: 'T20261203' }],
+  'pages/order/pushComment': [{ id: '4', img: 'goods1.png' }],
+  'pages/order/order-choose-serve': [{ good: ticket }],
+  'pages/order/order-return': [{ good: ticket }, { id: '1' }],
+  'pages/order/order-exchange': [{ good: ticket }, { id: '1' }],
+  'pages/order/order-express': [{ order_no: 'T20261203', id: '1' }],
+  'pages/address/edit': [{}, { id: '1' }],
+  'pages/address/address': [{}],
+  'pages/login/login': [{ url: '' }, { url: '/pages/order/newOrder?index=1' }],
+  'pages/login/checkPhone': [{ check_id: '1', phone: '13800000001' }],
+  'pages/seting/changePassword': [{ type: 'seting' }, {}],
+  'pages/service/service': [{ path: 'http://127.0.0.1/img/chat.html', customer }],
+  'pages/mine/moreTools': [{ kefu_url: 'http://127.0.0.1/img/chat.html' }],
+  'pages/mine/workOrder/detail': [{ serial_number: '1' }],
+  'pages/mine/workOrder/add': [{ serial_number: '1' }, {}],
+  'pages/mine/school/list': [{ cate_id: '1', name: '认识Tovalmi' }],
+  'pages/mine/school/detail': [
+    { link_url: 'https://example.com/a', id: '1', name: '文章', pic: '', limit_time: '0' },
+  ],
+}
+
+/** Queries for a route not in the table above. */
+export const GENERIC_QUERIES: Query[] = [{ id: '1' }]
+
+export function queriesOf(path: string): Query[] {
+  return SAMPLE_QUERIES[path] ?? GENERIC_QUERIES
+}
+
+const PAGES_DIR = join(import.meta.dirname, '..', '..', 'src')
+
+/** Every route whose screen file exists, in table order. */
+export function screenRoutes(): RouteEntry[] {
+  return routeTable.filter((r) => existsSync(join(PAGES_DIR, r.path + '.vue')))
+}
+
+export const ROUTE_PATHS = new Set(routeTable.map((r) => r.path))
+
+export function queryText(query: Query): string {
+  return Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+}
