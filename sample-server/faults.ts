@@ -147,6 +147,11 @@ export function createFaultLayer(): FaultLayer {
   }
 
   async function hold(c: Context): Promise<void> {
+    // a picture under the API (the image code) is the browser's to wait for, not the request client's
+    if ((c.req.header('accept') ?? '').startsWith('image/')) {
+      await Promise.race([released, new Promise((r) => setTimeout(r, settings.holdMs ?? DEFAULT_HOLD_MS))])
+      return
+    }
     // each held request is known by when it came (unique enough with the counter)
     let since = Date.now()
     while (held.has(since)) since += 0.001

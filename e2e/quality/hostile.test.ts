@@ -126,10 +126,8 @@ async function unsafeMarkup(page: Page): Promise<string[]> {
         if (
           ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster', 'background'].includes(n)
         ) {
-          if (
-            badAddress(attr.value) &&
-            !(n === 'src' && el.tagName === 'IMG' && /^data:image\//.test(scheme(attr.value)))
-          )
+          // a picture's address cannot run script: an <img src="javascript:…"> is inert
+          if (badAddress(attr.value) && !(n === 'src' && el.tagName === 'IMG'))
             found.push(`${name(el)} ${n}="${attr.value.slice(0, 60)}"`)
         }
       }

@@ -174,7 +174,10 @@ export async function openRoute(
   o: OpenOptions,
 ): Promise<{ opened: boolean; server: FaultStatus }> {
   await lane.control('/__test/reset')
-  await lane.control('/__test/faults', o.faults)
+  // a tab other than the first is reached through the first: that one answers normally, so that its
+  // modal or a login screen does not stand between the user and the tab bar
+  const throughEntry = o.rawHash === undefined && o.route.tab && o.route.path !== ENTRY_ROUTE
+  await lane.control('/__test/faults', throughEntry ? { mode: 'normal' } : o.faults)
   lane.errors.length = 0
   const q = queryText(o.query)
   const hash = o.rawHash ?? (o.route.tab ? '' : `#/${o.route.path}${q ? '?' + q : ''}`)
@@ -186,9 +189,13 @@ export async function openRoute(
   if (o.rawHash !== undefined) {
     await page.waitForTimeout(PUSH_DELAY_MS + 300)
   } else if (o.route.tab) {
-    if (o.route.path !== ENTRY_ROUTE) {
+    if (throughEntry) {
       const text = TAB_BAR.items.find((t) => t.path === o.route.path)?.text ?? ''
-      await page.locator('[data-test="tab-bar"]').getByText(text, { exact: true }).click({ timeout: 5000 })
+      const tab = page.locator('[data-test="tab-bar"]').getByText(text, { exact: true })
+      await tab.waitFor({ timeout: 5000 })
+      await settle(lane, 4000)
+      await lane.control('/__test/faults', o.faults)
+      await tab.click({ timeout: 5000 })
     }
     opened = await seen(page, o.route.path, 5000)
   } else {

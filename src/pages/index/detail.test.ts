@@ -279,3 +279,18 @@ describe('links of the product detail', () => {
     expect(app.top().query).toEqual({ id: '8' })
   })
 })
+
+describe('a product that cannot be had', () => {
+  it.each([
+    ['refused', { status: 5, message: '商品已下架', data: '' }],
+    ['not a product', { status: 0, data: null }],
+    ['no answer', 'fail'],
+  ] as const)('%s: says so and keeps the way back', async (_, reply) => {
+    const server = fakeServer()
+    server.reply('good/goodDetail', reply)
+    const app = await mountApp({ screens, server, route: '/pages/index/detail?id=999' })
+    expect(app.text()).toContain('商品不存在或已下架')
+    await app.tap('[data-test="back"]')
+    expect(app.stack()).toEqual(['pages/index/newindex'])
+  })
+})
