@@ -2,10 +2,9 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { phone, topScreen, useE2E } from './support'
+import { SAMPLE_LOGIN as LOGIN } from '../test/sampleLogin'
 
 const e2e = useE2E()
-
-const LOGIN = { token: 'token-user-1', id: 1, user: '13800000001', nick: '小明', number: '100001' }
 
 async function signedIn(page: Page) {
   await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), LOGIN)

@@ -2,10 +2,9 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { phone, topScreen, useE2E } from './support'
 import { shop } from '../sample-server/shop'
+import { SAMPLE_LOGIN as LOGIN } from '../test/sampleLogin'
 
 const e2e = useE2E()
-
-const LOGIN = { token: 'token-user-1', id: 1, uid: 1, user: '13800000001', nick: '小明', number: '100001' }
 
 test('buying one product: 立即购买, add an address on the way, submit, pay', async (t) => {
   const { page, errors } = await phone(t, e2e)

@@ -3,10 +3,9 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { phone, topScreen, useE2E } from './support'
 import { shop } from '../sample-server/shop'
+import { SAMPLE_LOGIN as LOGIN } from '../test/sampleLogin'
 
 const e2e = useE2E()
-
-const LOGIN = { token: 'token-user-1', id: 1, uid: 1, user: '13800000001', nick: '小明', number: '100001' }
 
 /** Signs user 1 in and opens a deep link; the balances and the feed are answered here, as their screens own them. */
 async function signedIn(page: Page, hash: string) {

@@ -20,6 +20,7 @@ import { writeLoginRecord } from '@/app/loginRecord'
 import type { UserRecord } from '@/app/types'
 import { isTabRoute } from '@/app/routes'
 import { fakeServer, type FakeServer } from './fakeServer'
+import { SAMPLE_LOGIN as SAMPLE_LOGIN_RECORD } from './sampleLogin'
 import { recordingFeedback, type FeedbackRecord } from './recordingFeedback'
 
 export interface MountOptions {
@@ -34,18 +35,7 @@ export interface MountOptions {
   storage?: Record<string, unknown>
 }
 
-export const SAMPLE_LOGIN: UserRecord = {
-  token: 'token-user-1',
-  id: 1,
-  uid: 1,
-  user: '13800000001',
-  nick: '小明',
-  avator: '',
-  number: '100001',
-  ali_name: '王小明',
-  leader_name: '总部',
-  game_level: 1,
-}
+export const SAMPLE_LOGIN: UserRecord = SAMPLE_LOGIN_RECORD
 
 export interface AppHarness {
   shell: Shell

@@ -6,22 +6,12 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { routeTable, type RouteEntry } from '../../src/app/routes'
+import { SAMPLE_LOGIN } from '../../test/sampleLogin'
 
 export type Query = Record<string, string>
 
 /** The record a login leaves in storage (the sample server's first user). */
-export const LOGIN_RECORD = {
-  token: 'token-user-1',
-  id: 1,
-  uid: 1,
-  user: '13800000001',
-  nick: '小明',
-  avator: '',
-  number: '100001',
-  ali_name: '王小明',
-  leader_name: '总部',
-  game_level: 1,
-}
+export const LOGIN_RECORD = SAMPLE_LOGIN
 
 const customer = JSON.stringify({ title: '客服', img: '', price: '', id: '1', type: 'goods' })
 const ticket = JSON.stringify({ id: 1, good_id: 1, spec_id: 11, num: 1, good_name: '商品', price: '10.00' })
