@@ -226,6 +226,18 @@ describe('user centre', () => {
     expect(app.el().querySelector('[data-test="level-badge"]')!.textContent).toBe('堂主')
   })
 
+  it("after another login a refused reply shows none of the former account's figures", async () => {
+    const app = await mine({ login: true, reply: udata({ has_upper: true }) })
+    await app.shell.open('/pages/wallet/wallet', '')
+    writeLoginRecord({ ...SAMPLE_LOGIN, token: 'token-user-2', id: 2, user: '13800000002' })
+    app.server.reply('user/udata', { status: 1, message: '系统繁忙' })
+    await app.shell.back()
+    await app.flush()
+    expect(app.el().querySelector('[data-test="qudou-count"]')!.textContent).toBe('0')
+    expect(counts(app)).toEqual([])
+    expect(app.text()).not.toContain('Pelka农场')
+  })
+
   it('feeds the recommendations on reach-bottom', async () => {
     const app = await mine({ login: true, reply: udata() })
     app.top().fire('reachBottom')
