@@ -140,6 +140,15 @@ describe('SMS login', () => {
     expect(app.stack()).toEqual(['pages/index/newindex'])
   })
 
+  it('the SMS code field keeps digits only, at most 6', async () => {
+    const app = await mountApp({ route: '/pages/login/loginPhone' })
+    app.server.reply('login/login_by_sms', { status: 1, message: '验证码错误' })
+    await fillAll(app, { mobile: 'a', imgcode: 'b', code: '12a3 4-5678' })
+    expect(app.el().querySelector<HTMLInputElement>('[data-test="code"]')!.value).toBe('123456')
+    await app.tap('[data-test="login"]')
+    expect(app.server.sent('login/login_by_sms')[0].body).toMatchObject({ code: '123456' })
+  })
+
   it('a code sent to another account does not log in', async () => {
     const app = await mountApp({ route: '/pages/login/loginPhone' })
     await fillAll(app, { mobile: '13800000002', imgcode: await readImageCode(app.server) })
