@@ -40,6 +40,12 @@ export const BannerLinkType = { goods: 1, category: 2, store: 3 } as const
 
 export const LevelBadge: Record<string, string> = { '1': '香主', '2': '堂主', '3': '舵主' }
 
+/** The badge text of a `game_level`; empty for any other value. */
+export function levelBadge(level: unknown): string {
+  const key = String(level ?? '')
+  return Object.hasOwn(LevelBadge, key) ? LevelBadge[key] : ''
+}
+
 /** Tabs and filters of the order list. */
 export const OrderStatus = [
   { index: 0, text: '全部' },
