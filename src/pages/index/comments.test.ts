@@ -5,6 +5,7 @@ import { fakeServer } from '../../../test/fakeServer'
 import type { HttpTransport } from '@/platform/http'
 import ScrollList from '@/components/scroll-list/scroll-list.vue'
 import Comment from '@/components/comment/comment.vue'
+import StarRating from '@/components/starRating/starRating.vue'
 
 const review = (extra: Record<string, unknown> = {}) => ({
   avatar: '/img/supplier1.png',
@@ -132,5 +133,11 @@ describe('review widgets', () => {
     expect(cards[0].find('.scroll-list__pic').attributes('src')).toBe('/a.png')
     expect(cards[0].find('.scroll-list__count').text()).toBe('4图')
     expect(cards[1].find('.scroll-list__left').exists()).toBe(false)
+    // read-only stars whose inactive ones are drawn filled
+    expect(cards[0].findComponent(StarRating).props()).toMatchObject({
+      activeColor: '#FF4657',
+      isFill: true,
+      disabled: true,
+    })
   })
 })

@@ -69,6 +69,21 @@ describe('home tab: flash-sale countdown', () => {
     expect(clock(app)).toBe('00:00:00')
   })
 
+  it('counts to the next slot while none is shown, then shows it', async () => {
+    const server = (await import('../../../test/fakeServer')).fakeServer()
+    let reply = 0
+    server.reply('good/index', () =>
+      reply++ === 0
+        ? content({ scene: 0, end_time: 1002, server_time: 1000 })
+        : content({ scene: 12, end_time: 9000, server_time: 2000 }),
+    )
+    const app = await mountApp({ server })
+    expect(app.el().querySelector('[data-test="flash"]')).toBeNull()
+    await app.advance(3000)
+    expect(app.server.sent('good/index')).toHaveLength(2)
+    expect(app.text()).toContain('12点场')
+  })
+
   it('moves to the next slot of the sample server when its clock reaches the end', async () => {
     const app = await mountApp()
     const first = (
