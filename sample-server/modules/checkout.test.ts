@@ -148,6 +148,18 @@ describe('order/submit', () => {
     expect(await submit({ coupon_id: 2 })).toMatchObject({ status: 1, message: '优惠券不可用' })
   })
 
+  it('hands the 趣豆 and the coupon back when the order is cancelled', async () => {
+    shop(server.state).userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
+    await submit({ coupon_id: 2 }, [goodLine(1, 11, 2, true)])
+    const no = orders()[0].out_order_no
+    expect((await call('order/orderCancel', { id: no })).status).toBe(0)
+    expect(shop(server.state).balances[1].d_ca).toBe('1000')
+    expect(shop(server.state).userCoupons[0].used).toBe(false)
+    // a second cancel is refused and gives nothing back twice
+    expect((await call('order/orderCancel', { id: no })).status).toBe(1)
+    expect(shop(server.state).balances[1].d_ca).toBe('1000')
+  })
+
   it('never lets the amount fall below 0', async () => {
     shop(server.state).userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
     // 0.10 per unit with a 3.00 coupon

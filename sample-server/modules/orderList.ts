@@ -16,6 +16,22 @@ function summary(o: SampleOrder) {
   return o.status === REFUND_REQUESTED ? { ...s, status_str: '退款中' } : s
 }
 
+/** A cancelled order hands back the 趣豆 its deduction spent and the coupon it used. */
+function giveBack(state: SampleState, order: SampleOrder & { qudou_spent?: number }) {
+  const tables = shop(state)
+  const spent = Number(order.qudou_spent) || 0
+  const balance = tables.balances[order.userId]
+  if (spent > 0 && balance) balance.d_ca = String((Number(balance.d_ca) || 0) + spent)
+  order.qudou_spent = 0
+  if (order.couponId !== null) {
+    const held = tables.userCoupons.find(
+      (c) => c.userId === order.userId && c.coupon_id === order.couponId && c.used,
+    )
+    if (held) held.used = false
+    order.couponId = null
+  }
+}
+
 const canClaim = (o: SampleOrder) =>
   o.status >= 2 && o.status <= 4 && o.point_status === 0 && o.order_give_point > 0
 
@@ -33,6 +49,7 @@ export const orderListModule: ServerModule = {
     if (!order) return fail('订单不存在')
     if (order.status !== 1) return fail('该订单不能取消')
     order.status = 5
+    giveBack(ctx.state, order)
     return ok('')
   }),
 

@@ -174,6 +174,19 @@ describe('cart', () => {
     expect(app.text()).toContain('结算(1)')
   })
 
+  it('the title-bar button switches modes on an empty cart too, and the mode survives the next reload', async () => {
+    const app = await cart([])
+    expect(button(app)).toBe('')
+    await app.tap('[data-test="title-button-0"]')
+    expect(button(app)).toBe('完成')
+    shop(app.server.sample.state).cart.push({ id: 5, userId: 1, goodsId: 7, specId: 71, num: 1 })
+    await app.shell.switchTab('/pages/mine/mine', '')
+    await app.shell.switchTab('/pages/cart/cart', '')
+    await app.flush()
+    expect(button(app)).toBe('完成')
+    expect(app.text()).toContain('删除(1)')
+  })
+
   it('changes a line specification in the popup by the shared match', async () => {
     const app = await cart([{ id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 }])
     await app.tap('[data-test="line-spec"]')
