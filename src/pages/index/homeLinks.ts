@@ -34,7 +34,7 @@ export function activityAddress(key: unknown): string | null {
   return Object.prototype.hasOwnProperty.call(ACTIVITY_ROUTES, k) ? ACTIVITY_ROUTES[k] : null
 }
 
-/** A goods tile of the home tab opens the product detail with the specification it shows. */
+/** A goods tile of the home tab opens the product detail at the tile's own spec id. */
 export function goodsAddress(id: unknown, specId: unknown = ''): string {
   return '/pages/index/detail?' + buildQuery({ id: String(id ?? ''), specid: String(specId ?? '') })
 }
