@@ -132,6 +132,20 @@ export function orderLine(goodsId: number, specId: number, num: number): OrderLi
   }
 }
 
+/** A coupon as every coupon reply sends it. */
+export function couponRecord(c: CouponTemplate, received: boolean) {
+  return {
+    coupon_id: c.coupon_id,
+    coupon_name: c.coupon_name,
+    coupon_using_range: c.coupon_using_range,
+    show_price: c.show_price,
+    show_price_short: c.show_price_short,
+    period_of_validity: c.period_of_validity,
+    is_receive: received ? 1 : 0,
+    is_expire: 0,
+  }
+}
+
 /** An order as every order list sends it. */
 export function orderSummary(o: SampleOrder) {
   return {

@@ -2,7 +2,7 @@
 import type { SampleState } from '../db'
 import { findGoods } from '../catalogue'
 import { fail, guest, int, member, ok, type ServerModule } from '../lib'
-import { nextId, shop, type CouponTemplate } from '../shop'
+import { couponRecord, nextId, shop, type CouponTemplate } from '../shop'
 
 function taken(state: SampleState, userId: number | null, couponId: number): boolean {
   return (
@@ -11,15 +11,7 @@ function taken(state: SampleState, userId: number | null, couponId: number): boo
 }
 
 function offer(state: SampleState, userId: number | null, c: CouponTemplate) {
-  return {
-    coupon_id: c.coupon_id,
-    coupon_name: c.coupon_name,
-    coupon_using_range: c.coupon_using_range,
-    show_price: c.show_price,
-    show_price_short: c.show_price_short,
-    period_of_validity: c.period_of_validity,
-    is_receive: taken(state, userId, c.coupon_id) ? 1 : 0,
-  }
+  return couponRecord(c, taken(state, userId, c.coupon_id))
 }
 
 export const couponModule: ServerModule = {

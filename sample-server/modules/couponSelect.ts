@@ -2,7 +2,7 @@
 import Big from 'big.js'
 import type { SampleState } from '../db'
 import { member, ok, text, type ServerModule } from '../lib'
-import { shop, type CouponTemplate, type UserCoupon } from '../shop'
+import { couponRecord, shop, type CouponTemplate, type UserCoupon } from '../shop'
 
 export interface UsableCoupon {
   held: UserCoupon
@@ -38,16 +38,7 @@ export function usableCoupons(
   return result
 }
 
-export const couponView = (c: CouponTemplate) => ({
-  coupon_id: c.coupon_id,
-  coupon_name: c.coupon_name,
-  coupon_using_range: c.coupon_using_range,
-  show_price: c.show_price,
-  show_price_short: c.show_price_short,
-  period_of_validity: c.period_of_validity,
-  is_receive: 1,
-  is_expire: 0,
-})
+export const couponView = (c: CouponTemplate) => couponRecord(c, true)
 
 export const idList = (v: unknown) =>
   text(v)
