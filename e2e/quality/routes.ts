@@ -65,8 +65,18 @@ export function queriesOf(path: string): Query[] {
 const PAGES_DIR = join(import.meta.dirname, '..', '..', 'src')
 
 /** Every route whose screen file exists, in table order. */
+/** `QUALITY_ROUTES=pages/wallet,pages/fans` runs the suites on the routes under those prefixes only. */
+const ROUTE_FILTER = (process.env.QUALITY_ROUTES ?? '')
+  .split(',')
+  .map((p) => p.trim())
+  .filter(Boolean)
+
 export function screenRoutes(): RouteEntry[] {
-  return routeTable.filter((r) => existsSync(join(PAGES_DIR, r.path + '.vue')))
+  return routeTable.filter(
+    (r) =>
+      existsSync(join(PAGES_DIR, r.path + '.vue')) &&
+      (ROUTE_FILTER.length === 0 || ROUTE_FILTER.some((prefix) => r.path.startsWith(prefix))),
+  )
 }
 
 export const ROUTE_PATHS = new Set(routeTable.map((r) => r.path))
