@@ -103,7 +103,7 @@ describe('paged list refresh and an adopted first page', () => {
     expect(fetch.mock.calls.at(-1)?.[0]).toBe(3)
     version = 'new'
     await vi.advanceTimersByTimeAsync(0)
-    const shown: string[][] = []
+    const shown: unknown[][] = []
     const done = list.refresh()
     shown.push([...list.items.value])
     await done
