@@ -91,7 +91,9 @@ function build(code: string): City[] {
   const list: City[] = cities
     .filter(([c]) => c.startsWith(code))
     .map(([c, name]) =>
-      CITY_WITHOUT_AREAS[c] ? { name: CITY_WITHOUT_AREAS[c] } : { name, area: withOther(countiesUnder(c.slice(0, 4))) },
+      CITY_WITHOUT_AREAS[c]
+        ? { name: CITY_WITHOUT_AREAS[c] }
+        : { name, area: withOther(countiesUnder(c.slice(0, 4))) },
     )
   const front = FRONT[code] ?? []
   const first = front.map((n) => list.find((c) => c.name === n)!)
