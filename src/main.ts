@@ -4,6 +4,7 @@ import { setFeedbackImpl } from '@/platform/feedback'
 import { webFeedback } from '@/platform/feedback-web'
 import { isReportedFailure, reportError } from '@/platform/errors'
 import { screens } from '@/app/screens'
+import { findRoute, TAB_BAR } from '@/app/routes'
 import { launch, listenGlobalEvents } from '@/app/launch'
 import '@/app/global.css'
 
@@ -13,7 +14,7 @@ window.addEventListener('unhandledrejection', (e) => {
 })
 
 setFeedbackImpl(webFeedback)
-const shell = new Shell({ screens })
+const shell = new Shell({ screens, findRoute, tabBar: TAB_BAR })
 setShell(shell)
 
 const app = createApp(AppShell, { shell, trapBrowserBack: true })
