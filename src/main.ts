@@ -3,6 +3,7 @@ import { AppShell, Shell, setShell } from '@/platform/shell'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { webFeedback } from '@/platform/feedback-web'
 import { isReportedFailure, reportError } from '@/platform/errors'
+import { installPicturePlaceholders } from '@/platform/pictures'
 import { screens } from '@/app/screens'
 import { findRoute, TAB_BAR } from '@/app/routes'
 import { launch, listenGlobalEvents } from '@/app/launch'
@@ -14,6 +15,7 @@ window.addEventListener('unhandledrejection', (e) => {
 })
 
 setFeedbackImpl(webFeedback)
+installPicturePlaceholders()
 const shell = new Shell({ screens, findRoute, tabBar: TAB_BAR })
 setShell(shell)
 
