@@ -23,7 +23,10 @@ export interface SampleState {
   /** token → user id */
   sessions: Record<string, number>
   /** uploaded files by name */
-  uploads: Record<string, { type: string; body: Uint8Array<ArrayBuffer> }>
+  uploads: Record<
+    string,
+    { type: string; body: Uint8Array<ArrayBuffer>; owner?: number; kind?: 'image' | 'video' }
+  >
   [table: string]: unknown
 }
 
