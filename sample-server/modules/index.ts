@@ -22,6 +22,8 @@ import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
 import { uploadModule } from './upload'
+import { userProfileModule } from './userProfile'
+import { workordersModule } from './workorders'
 
 export const modules: ServerModule[] = [
   login,
@@ -42,4 +44,6 @@ export const modules: ServerModule[] = [
   couponSelectModule,
   ptModule,
   uploadModule,
+  userProfileModule,
+  workordersModule,
 ]
