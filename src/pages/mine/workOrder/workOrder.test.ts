@@ -68,6 +68,9 @@ describe('ticket list', () => {
     await app.shell.open('/pages/mine/workOrder/list', '')
     await app.flush()
     await app.tap('[data-test="tab-3"]')
+    // the waiting tab's reply comes back first: not shown under 已完成
+    await release()
+    expect(rows(app)).toEqual([])
     await release()
     expect(rows(app)).toEqual(['【订单问题】商品发错颜色2026-12-02 07:00已完成'])
   })
