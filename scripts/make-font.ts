@@ -81,10 +81,9 @@ export function buildPlusFont(): Uint8Array {
       .u16(PLUS_OUTLINE.length - 1)
       .u16(0)
     for (let i = 0; i < PLUS_OUTLINE.length; i++) b.u8(0x01) // on-curve, full-size deltas
-    let prev = 0
-    for (const [x] of PLUS_OUTLINE) (b.i16(x - prev), (prev = x))
-    prev = 0
-    for (const [, y] of PLUS_OUTLINE) (b.i16(y - prev), (prev = y))
+    // coordinates as deltas from the point before: all x, then all y
+    for (const axis of [0, 1])
+      PLUS_OUTLINE.forEach((point, i) => b.i16(point[axis] - (i ? PLUS_OUTLINE[i - 1][axis] : 0)))
   })
   const glyf = new Uint8Array(glyph.length + ((4 - (glyph.length % 4)) % 4))
   glyf.set(glyph)
