@@ -290,7 +290,7 @@ describe('ticket form', () => {
   it('refuses a video above 31457280 bytes before asking for a token', async () => {
     const media = fakeMedia()
     const app = await form()
-    media.pick(mp4File(31457281))
+    media.pick(mp4File(64, 31457281))
     await app.tap('[data-test="add-video"]')
     expect(app.feedback.toasts).toEqual([{ title: '视频不能超过30M', icon: 'none', duration: 2000 }])
     expect(app.server.sent('upload/token')).toHaveLength(0)
