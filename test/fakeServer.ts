@@ -4,6 +4,7 @@
  */
 import { createSampleServer, type SampleServer } from '../sample-server/app'
 import { readResponse, type HttpRequest, type HttpResponse, type HttpTransport } from '@/platform/http'
+import type { UploadTransport } from '@/platform/objectStorage'
 
 export interface SentRequest {
   path: string
@@ -34,6 +35,8 @@ export interface FakeServer {
   /** Requests sent to one endpoint path. */
   sent(path: string): SentRequest[]
   transport: HttpTransport
+  /** Uploads to object storage; logged and scripted under the path "upload" (body: the form's fields). */
+  upload: UploadTransport
 }
 
 function toSent(req: HttpRequest): SentRequest {
@@ -56,8 +59,8 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
   const scripts = new Map<string, Script>()
   const requests: SentRequest[] = []
 
-  const transport: HttpTransport = async (req): Promise<HttpResponse> => {
-    const sent = toSent(req)
+  /** Logs a request and answers it by its script; null lets the sample server answer. */
+  const scriptedAnswer = async (sent: SentRequest): Promise<HttpResponse | null> => {
     requests.push(sent)
     const script = scripts.get(sent.path)
     const scripted = typeof script === 'function' ? await script(sent) : script
@@ -67,6 +70,12 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
     if (scripted && 'httpStatus' in scripted)
       return { statusCode: scripted.httpStatus, data: scripted.body ?? '' }
     if (scripted) return { statusCode: 200, data: scripted }
+    return null
+  }
+
+  const transport: HttpTransport = async (req): Promise<HttpResponse> => {
+    const scripted = await scriptedAnswer(toSent(req))
+    if (scripted) return scripted
     const res = await sample.fetch(
       new Request(req.url, {
         method: req.method,
@@ -77,9 +86,24 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
     return readResponse(res)
   }
 
+  const upload: UploadTransport = async (address, form) => {
+    const body: Record<string, unknown> = Object.fromEntries(form)
+    const scripted = await scriptedAnswer({
+      path: 'upload',
+      method: 'POST',
+      query: {},
+      body,
+      headers: {},
+      url: address,
+    })
+    if (scripted) return scripted
+    return readResponse(await sample.fetch(new Request(address, { method: 'POST', body: form })))
+  }
+
   return {
     sample,
     requests,
+    upload,
     reply: (path, script) => void scripts.set(path, script),
     sent: (path) => requests.filter((r) => r.path === path),
     transport,

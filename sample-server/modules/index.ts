@@ -21,6 +21,9 @@ import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
+import { uploadModule } from './upload'
+import { userProfileModule } from './userProfile'
+import { workordersModule } from './workorders'
 
 export const modules: ServerModule[] = [
   login,
@@ -40,4 +43,7 @@ export const modules: ServerModule[] = [
   orderConfirmModule,
   couponSelectModule,
   ptModule,
+  uploadModule,
+  userProfileModule,
+  workordersModule,
 ]

@@ -63,6 +63,8 @@ export const settings = {
   apiBase: withSlash(absolute(env.VITE_API_BASE, '/api/')),
   /** The image host; a stored picture is the base, "/", and its file name. */
   uploadUrl: withoutSlash(absolute(env.VITE_IMAGE_HOST, '/img')),
+  /** Where the object storage takes uploads (the files are then served from `uploadUrl`). */
+  uploadAddress: absolute(env.VITE_UPLOAD_URL, '/upload'),
   games,
   /**
    * The only origins a web view frames: the chat and article hosts and the three games. An address from a
