@@ -67,6 +67,9 @@ describe('countdown on server time', () => {
     expect(vi.getTimerCount()).toBe(1)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+    // a reply that arrives after the screen went starts nothing
+    c.start(30)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('takes the difference of the two server figures', () => {

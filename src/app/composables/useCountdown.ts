@@ -49,6 +49,8 @@ export function useCountdown(options: CountdownOptions = {}) {
   let timer: ReturnType<typeof setInterval> | null = null
   // a countdown that is already at zero reloads once; a reload that is still at zero does not reload again
   let zeroHandled = false
+  // once its screen has gone, a late reply starts nothing
+  let disposed = false
 
   function stop() {
     if (timer !== null) clearInterval(timer)
@@ -81,6 +83,7 @@ export function useCountdown(options: CountdownOptions = {}) {
   /** Starts (or restarts) from `seconds` remaining. */
   function start(seconds: number) {
     stop()
+    if (disposed) return
     const whole = Math.floor(Number(seconds) || 0)
     if (options.keepOnNegative && whole < 0) return
     if (options.actBelow !== undefined) return startActingBelow(options.actBelow, whole)
@@ -105,8 +108,12 @@ export function useCountdown(options: CountdownOptions = {}) {
     secound: pad2(clock.value.secound),
   }))
 
-  if (options.stopOnUnload !== false) onUnload(stop)
-  onUnmounted(stop)
+  const dispose = () => {
+    disposed = true
+    stop()
+  }
+  if (options.stopOnUnload !== false) onUnload(dispose)
+  onUnmounted(dispose)
 
   return { remaining, running, clock, text, start, stop }
 }
