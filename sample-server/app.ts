@@ -18,6 +18,11 @@ import './shop'
 const IMAGE_DIR = import.meta.url.startsWith('file:')
   ? join(decodeURIComponent(import.meta.url.slice('file://'.length)), '..', 'images')
   : join(process.cwd(), 'sample-server', 'images')
+const GAMES_PAGE = import.meta.url.startsWith('file:')
+  ? join(decodeURIComponent(import.meta.url.slice('file://'.length)), '..', 'games', 'standin.html')
+  : join(process.cwd(), 'sample-server', 'games', 'standin.html')
+/** The three hosted games' default addresses; one stand-in page answers for all of them. */
+const GAME_PAGES = new Set(['running.html', 'snake.html', 'farm.html'])
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -116,6 +121,11 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
         'cache-control': 'max-age=3600',
       },
     })
+  })
+
+  app.get('/games/:name', (c) => {
+    if (!GAME_PAGES.has(c.req.param('name'))) return c.notFound()
+    return new Response(readFileSync(GAMES_PAGE), { headers: { 'content-type': TYPES['.html']! } })
   })
 
   if (options.testRoutes) {

@@ -53,6 +53,15 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/mine/school/detail': [
     { link_url: 'https://example.com/a', id: '1', name: '文章', pic: '', limit_time: '0' },
   ],
+  'pages/game/ShopGame/newindex': [{}],
+  'pages/game/ShopGame/history': [{}],
+  'pages/game/farm/farm': [{}],
+  'pages/game/farm/null': [{}],
+  'pages/game/running': [{}],
+  'pages/game/snake': [{}],
+  'pages/game/orchard/index': [{}],
+  'pages/game/orchard/warehouse': [{}],
+  'pages/game/orchard/rules': [{}],
 }
 
 /** Queries for a route not in the table above. */

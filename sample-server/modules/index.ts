@@ -24,6 +24,7 @@ import { ptModule } from './pt'
 import { uploadModule } from './upload'
 import { userProfileModule } from './userProfile'
 import { workordersModule } from './workorders'
+import { fruitGameModule } from './fruitGame'
 
 export const modules: ServerModule[] = [
   login,
@@ -46,4 +47,5 @@ export const modules: ServerModule[] = [
   uploadModule,
   userProfileModule,
   workordersModule,
+  fruitGameModule,
 ]

@@ -34,6 +34,13 @@ export interface CountdownOptions {
   onZero?: () => unknown
   /** Stop on the screen's unload hook as well as on unmount. Default true. */
   stopOnUnload?: boolean
+  /**
+   * Act as soon as a tick brings the count below this number (1: on the tick that reaches zero), instead of
+   * on the tick after the one that shows zero. A start at or below it then still runs one tick first.
+   */
+  actBelow?: number
+  /** A start below zero runs no timer, does not act and keeps the time shown. Default false. */
+  keepOnNegative?: boolean
 }
 
 export function useCountdown(options: CountdownOptions = {}) {
@@ -42,6 +49,8 @@ export function useCountdown(options: CountdownOptions = {}) {
   let timer: ReturnType<typeof setInterval> | null = null
   // a countdown that is already at zero reloads once; a reload that is still at zero does not reload again
   let zeroHandled = false
+  // once its screen has gone, a late reply starts nothing
+  let disposed = false
 
   function stop() {
     if (timer !== null) clearInterval(timer)
@@ -56,10 +65,29 @@ export function useCountdown(options: CountdownOptions = {}) {
     if (options.onZero) invokeSafely('countdown', options.onZero)
   }
 
+  function startActingBelow(limit: number, seconds: number) {
+    // the count itself may fall below zero on the last tick; the time shown stops at zero
+    let left = seconds
+    remaining.value = Math.max(0, left)
+    running.value = true
+    timer = setInterval(() => {
+      left -= 1
+      remaining.value = Math.max(0, left)
+      if (left < limit) {
+        stop()
+        if (options.onZero) invokeSafely('countdown', options.onZero)
+      }
+    }, 1000)
+  }
+
   /** Starts (or restarts) from `seconds` remaining. */
   function start(seconds: number) {
     stop()
-    const r = Math.max(0, Math.floor(Number(seconds) || 0))
+    if (disposed) return
+    const whole = Math.floor(Number(seconds) || 0)
+    if (options.keepOnNegative && whole < 0) return
+    if (options.actBelow !== undefined) return startActingBelow(options.actBelow, whole)
+    const r = Math.max(0, whole)
     remaining.value = r
     if (r <= 0) {
       reachZero()
@@ -80,8 +108,12 @@ export function useCountdown(options: CountdownOptions = {}) {
     secound: pad2(clock.value.secound),
   }))
 
-  if (options.stopOnUnload !== false) onUnload(stop)
-  onUnmounted(stop)
+  const dispose = () => {
+    disposed = true
+    stop()
+  }
+  if (options.stopOnUnload !== false) onUnload(dispose)
+  onUnmounted(dispose)
 
   return { remaining, running, clock, text, start, stop }
 }

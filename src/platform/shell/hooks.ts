@@ -46,6 +46,8 @@ export interface Navigation {
   replace(address: string): Promise<boolean>
   back(delta?: number): Promise<boolean>
   switchTab(address: string): Promise<boolean>
+  /** Closes the calling screen wherever it stands, never a screen opened over it. */
+  dismiss(): Promise<boolean>
 }
 
 export function useNavigation(): Navigation {
@@ -56,6 +58,7 @@ export function useNavigation(): Navigation {
     replace: (address) => getShell().replace(address, from()),
     back: (delta = 1) => getShell().back(delta),
     switchTab: (address) => getShell().switchTab(address, from()),
+    dismiss: () => (page ? getShell().dismiss(page) : Promise.resolve(false)),
   }
 }
 

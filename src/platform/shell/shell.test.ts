@@ -122,6 +122,21 @@ describe('navigation moves', () => {
     expect(await app.shell.switchTab('/pages/index/detail')).toBe(false)
   })
 
+  it('dismiss closes one instance: back when on top, else out from under the screens over it', async () => {
+    const app = await mountApp({ screens, route: '/pages/seting/seting' })
+    const seting = app.top()
+    await app.shell.open('/pages/index/detail?id=1')
+    hookLog.length = 0
+    expect(await app.shell.dismiss(seting)).toBe(true)
+    expect(app.stack()).toEqual(['pages/index/newindex', 'pages/index/detail'])
+    // the screen on top is neither hidden nor shown again
+    expect(hookLog.map((l) => l.replace(/#\d+/, ''))).toEqual(['seting unload'])
+    expect(await app.shell.dismiss(seting)).toBe(false)
+    expect(await app.shell.dismiss(app.top())).toBe(true)
+    expect(app.stack()).toEqual(['pages/index/newindex'])
+    expect(await app.shell.dismiss(app.top())).toBe(false)
+  })
+
   it('the tab bar switches tabs', async () => {
     const app = await mountApp({ screens })
     ;(document.querySelector('[data-test="tab-pages/cart/cart"]') as HTMLElement).click()

@@ -70,6 +70,14 @@ export class Shell {
     return this.enqueue(() => this.doSwitchTab(address, from))
   }
 
+  /**
+   * Closes one screen instance wherever it stands: back by 1 when it is on top, else it is taken out from
+   * under the screens opened over it, which stay as they are. A tab screen or a closed one is left alone.
+   */
+  dismiss(page: PageInstance): Promise<boolean> {
+    return this.enqueue(async () => this.doDismiss(page))
+  }
+
   private enqueue(move: () => Promise<boolean>): Promise<boolean> {
     const run = this.queue.then(move, move)
     this.queue = run.catch(() => false)
@@ -120,6 +128,15 @@ export class Shell {
     if (count <= 0) return false
     for (let i = 0; i < count; i++) this.close(this.stack.pop()!)
     this.reveal(this.top!)
+    return true
+  }
+
+  private doDismiss(page: PageInstance): boolean {
+    const at = this.stack.indexOf(page)
+    if (at <= 0 || page.route.tab) return false
+    if (page === this.top) return this.doBack(1)
+    this.stack.splice(at, 1)
+    this.close(page)
     return true
   }
 
