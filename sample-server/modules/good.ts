@@ -36,7 +36,7 @@ function homeContent(state: SampleState, now: number) {
   return {
     slider: [
       { image: img('banner1.png'), url_type: 1, url: '1', title: '' },
-      { image: img('banner2.png'), url_type: 2, url: '2', title: '水果 生鲜&特惠' },
+      { image: img('banner2.png'), url_type: 2, url: '10', title: '水果 生鲜&特惠' },
       { image: img('banner3.png'), url_type: 3, url: '2', title: '' },
     ],
     keywords: ['正品保障', '极速发货', '售后无忧', '品质优选'],

@@ -131,7 +131,7 @@ describe('home tab: content', () => {
     const banners = app.el().querySelectorAll<HTMLElement>('[data-test="banner"]')
     banners[1].click()
     await app.flush()
-    expect(app.top().query).toEqual({ id: '2', title: '水果 生鲜&特惠' })
+    expect(app.top().query).toEqual({ id: '10', title: '水果 生鲜&特惠' })
   })
 
   it('the turntable needs a login record and then user/check', async () => {
