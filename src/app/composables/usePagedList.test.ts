@@ -131,4 +131,28 @@ describe('paged list refresh and an adopted first page', () => {
     expect(list.items.value).toEqual(['given', 'p2a', 'p2b'])
     expect(list.page.value).toBe(3)
   })
+
+  it('tells onPage of the replies it takes, not of a refused one or one dropped by a refresh', async () => {
+    vi.useFakeTimers()
+    const pending: ((ok: boolean) => void)[] = []
+    const fetch = vi.fn(
+      (page: number) =>
+        new Promise<ReturnType<typeof pageOf>>((resolve, reject) =>
+          pending.push((ok) => (ok ? resolve(pageOf(page)) : reject(new RequestRefused('refused')))),
+        ),
+    )
+    const onPage = vi.fn()
+    const list = withList({ fetch, onPage })
+    const dropped = list.loadMore()
+    const taken = list.refresh()
+    pending[0]!(true)
+    pending[1]!(true)
+    await Promise.all([dropped, taken])
+    await vi.advanceTimersByTimeAsync(0)
+    const refused = list.loadMore()
+    pending[2]!(false)
+    await refused
+    expect(onPage.mock.calls.map((c) => c[1])).toEqual([1])
+    expect(onPage.mock.calls[0]![0]).toEqual(pageOf(1))
+  })
 })

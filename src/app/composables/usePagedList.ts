@@ -22,6 +22,8 @@ export interface PagedListOptions<T> {
   isLast?: (reply: PageReply<T>, page: number, items: T[]) => boolean
   /** Keep the lock engaged after a refusal (the screen asks no more pages). Default false. */
   stopOnRefusal?: boolean
+  /** Told of each reply taken into the list (never of a dropped or refused one), for what came with it. */
+  onPage?: (reply: PageReply<T> | null | undefined, page: number) => void
 }
 
 export interface PagedList<T> {
@@ -103,6 +105,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     page.value = asked + 1
     loaded.value = true
     finished.value = isLast(reply ?? {}, asked, items.value)
+    options.onPage?.(reply, asked)
   }
 
   async function refresh(): Promise<void> {
