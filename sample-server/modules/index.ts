@@ -21,6 +21,9 @@ import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
+import { uploadModule } from './upload'
+import { userProfileModule } from './userProfile'
+import { workordersModule } from './workorders'
 import { browseModule } from './browse'
 
 export const modules: ServerModule[] = [
@@ -41,5 +44,8 @@ export const modules: ServerModule[] = [
   orderConfirmModule,
   couponSelectModule,
   ptModule,
+  uploadModule,
+  userProfileModule,
+  workordersModule,
   browseModule,
 ]
