@@ -198,7 +198,7 @@ describe('home tab: coupon popup', () => {
     await app.shell.back(1)
     await app.advance(500)
     expect(popup()).toHaveLength(0)
-    expect(app.el().querySelector<HTMLElement>('.home__mask')!.style.display).toBe('none')
+    expect(app.el().querySelector<HTMLElement>('[data-test="coupon-mask"]')!.style.display).toBe('none')
   })
 
   it('a refused receive leaves the coupon offered', async () => {
