@@ -31,6 +31,8 @@ export interface SampleServerOptions {
   testRoutes?: boolean
   /** Extra endpoints (tests). */
   extra?: Record<string, Endpoint>
+  /** Where the server writes what a real one would deliver out of band (the SMS codes it sends). */
+  log?: (line: string) => void
 }
 
 export interface SampleServer {
@@ -88,6 +90,7 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
       userId,
       token,
       origin: new URL(c.req.url).origin,
+      log: options.log,
     }
     const result = await endpoint.handler(ctx)
     return result instanceof Response ? result : c.json(result)

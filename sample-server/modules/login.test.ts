@@ -3,8 +3,8 @@ import { createSampleServer } from '../app'
 
 const PW = 'e10adc3949ba59abbe56e057f20f883e'
 
-function client() {
-  const server = createSampleServer({ testRoutes: true })
+function client(log?: (line: string) => void) {
+  const server = createSampleServer({ testRoutes: true, log })
   const call = async (path: string, body?: Record<string, unknown>) => {
     const res = await server.fetch(
       new Request('http://localhost' + path, body ? { method: 'POST', body: JSON.stringify(body) } : {}),
@@ -27,6 +27,13 @@ function client() {
 }
 
 describe('sample server sign-in', () => {
+  it('prints each SMS code it sends where the server runs, as it has no SMS gateway', async () => {
+    const lines: string[] = []
+    const { sms } = client((line) => lines.push(line))
+    const { code } = await sms('13800000001')
+    expect(lines).toEqual([`短信验证码 13800000001: ${code}`])
+  })
+
   it('draws the code of a picture address as SVG, the same for the same address, good once', async () => {
     const { call, picture } = client()
     const a = await picture('0.1')
