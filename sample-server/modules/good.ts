@@ -107,7 +107,13 @@ function specRecord(state: SampleState, s: SampleSpec, now: number) {
   return record
 }
 
-function goodsDetail(state: SampleState, g: SampleGoods, specId: unknown, now: number, origin?: string) {
+export function goodsDetail(
+  state: SampleState,
+  g: SampleGoods,
+  specId: unknown,
+  now: number,
+  origin?: string,
+) {
   const supplier = suppliers.find((s) => s.id === g.supplier_id) ?? suppliers[0]
   const spec = g.spec.map((s) => specRecord(state, s, now))
   const chosen = g.spec.find((s) => String(s.id) === text(specId)) ?? g.spec[0]
