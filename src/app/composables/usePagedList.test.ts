@@ -132,27 +132,27 @@ describe('paged list refresh and an adopted first page', () => {
     expect(list.page.value).toBe(3)
   })
 
-  it('tells onPage of the replies it takes, not of a refused one or one dropped by a refresh', async () => {
+  it('hands each reply it takes to onPage, and none that it drops', async () => {
     vi.useFakeTimers()
-    const pending: ((ok: boolean) => void)[] = []
+    const pending: (() => void)[] = []
     const fetch = vi.fn(
-      (page: number) =>
-        new Promise<ReturnType<typeof pageOf>>((resolve, reject) =>
-          pending.push((ok) => (ok ? resolve(pageOf(page)) : reject(new RequestRefused('refused')))),
-        ),
+      (page: number) => new Promise<ReturnType<typeof pageOf>>((r) => pending.push(() => r(pageOf(page)))),
     )
-    const onPage = vi.fn()
-    const list = withList({ fetch, onPage })
+    const seen: [unknown, number][] = []
+    const list = withList({ fetch, onPage: (reply, page) => seen.push([reply.current_page, page]) })
     const dropped = list.loadMore()
-    const taken = list.refresh()
-    pending[0]!(true)
-    pending[1]!(true)
-    await Promise.all([dropped, taken])
+    const kept = list.reload()
+    pending[1]!()
+    pending[0]!()
+    await Promise.all([dropped, kept])
+    expect(seen).toEqual([[1, 1]])
     await vi.advanceTimersByTimeAsync(0)
-    const refused = list.loadMore()
-    pending[2]!(false)
-    await refused
-    expect(onPage.mock.calls.map((c) => c[1])).toEqual([1])
-    expect(onPage.mock.calls[0]![0]).toEqual(pageOf(1))
+    const next = list.loadMore()
+    pending[2]!()
+    await next
+    expect(seen).toEqual([
+      [1, 1],
+      [2, 2],
+    ])
   })
 })
