@@ -109,6 +109,19 @@ export function nextId(state: SampleState): number {
   return s.nextId
 }
 
+type PaidListener = (state: SampleState, order: SampleOrder, seconds: number) => void
+const paidListeners: PaidListener[] = []
+
+/** Modules that act on a payment (a group buy takes its seat) register here. */
+export function onOrderPaid(listener: PaidListener): void {
+  paidListeners.push(listener)
+}
+
+/** Called by payment once an order is paid. */
+export function orderPaid(state: SampleState, order: SampleOrder, seconds: number): void {
+  for (const listener of paidListeners) listener(state, order, seconds)
+}
+
 /** The currency code an order of this goods type is paid in. */
 export function currencyOfGoodsType(type: number): number {
   return type === 1 ? 1 : type === 4 ? 4 : 0

@@ -236,10 +236,13 @@ describe('group buys', () => {
     expect(again.status).toBe(1)
   })
 
-  it('opens a new group without a part_sn', async () => {
+  it('opens a new group without a part_sn, which others may join once it is paid', async () => {
     expect((await call('pt/submit', body(''))).status).toBe(0)
     const sn = (orders()[0].pt as { part_sn: string }).part_sn
     expect(sn).toMatch(/^PT/)
+    expect((await call('pt/submit', body(sn), 'token-user-2')).status).toBe(1)
+    const psd = '21218cca77804d2ba1922c33e0151105' // md5("888888")
+    await call('pay/pay', { order_no: orders()[0].out_order_no, pay_type: 4, psd })
     expect((await call('pt/submit', body(sn), 'token-user-2')).status).toBe(0)
   })
 })

@@ -34,6 +34,11 @@ export interface Choice {
 
 export type Priced = Choice | { error: string }
 
+/** The group price: 10% off the price of the day, rounded down to the fen. */
+export function groupPrice(spec: SampleSpec): Big {
+  return new Big(spec.flash ? spec.flash.spec_value : spec.spec_value).times('0.9').round(2, Big.roundDown)
+}
+
 /** The requested choice: one goods (`type` good) or lines of the user's own cart (`type` cart). */
 export function priceChoice(
   state: SampleState,
@@ -71,9 +76,7 @@ export function priceChoice(
     const spec = findSpec(w.goodsId, w.specId)
     if (!spec) return { error: '请选择商品规格' }
     if (w.num > spec.spec_num) return { error: `${goods.shop_name} 库存不足` }
-    let price = new Big(spec.flash ? spec.flash.spec_value : spec.spec_value)
-    // the group price: 10% off, rounded down to the fen
-    if (group) price = price.times('0.9').round(2, Big.roundDown)
+    const price = group ? groupPrice(spec) : new Big(spec.flash ? spec.flash.spec_value : spec.spec_value)
     const off = DEDUCTION[goods.id]
     lines.push({
       goods,

@@ -36,7 +36,7 @@ function homeContent(state: SampleState, now: number) {
   return {
     slider: [
       { image: img('banner1.png'), url_type: 1, url: '1', title: '' },
-      { image: img('banner2.png'), url_type: 2, url: '2', title: '水果 生鲜&特惠' },
+      { image: img('banner2.png'), url_type: 2, url: '10', title: '水果 生鲜&特惠' },
       { image: img('banner3.png'), url_type: 3, url: '2', title: '' },
     ],
     keywords: ['正品保障', '极速发货', '售后无忧', '品质优选'],
@@ -107,7 +107,13 @@ function specRecord(state: SampleState, s: SampleSpec, now: number) {
   return record
 }
 
-function goodsDetail(state: SampleState, g: SampleGoods, specId: unknown, now: number, origin?: string) {
+export function goodsDetail(
+  state: SampleState,
+  g: SampleGoods,
+  specId: unknown,
+  now: number,
+  origin?: string,
+) {
   const supplier = suppliers.find((s) => s.id === g.supplier_id) ?? suppliers[0]
   const spec = g.spec.map((s) => specRecord(state, s, now))
   const chosen = g.spec.find((s) => String(s.id) === text(specId)) ?? g.spec[0]

@@ -25,6 +25,7 @@ import { uploadModule } from './upload'
 import { userProfileModule } from './userProfile'
 import { workordersModule } from './workorders'
 import { fruitGameModule } from './fruitGame'
+import { browseModule } from './browse'
 
 export const modules: ServerModule[] = [
   login,
@@ -48,4 +49,5 @@ export const modules: ServerModule[] = [
   userProfileModule,
   workordersModule,
   fruitGameModule,
+  browseModule,
 ]

@@ -7,7 +7,7 @@ import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
 import { addSeed, type SampleState } from '../db'
 import { fail, guest, int, member, ok, text, type ServerModule } from '../lib'
-import { shop, type Balance, type SampleOrder } from '../shop'
+import { orderPaid, shop, type Balance, type SampleOrder } from '../shop'
 
 interface PendingAlipay {
   token: string
@@ -80,6 +80,7 @@ export const payModule: ServerModule = {
     const left = have.minus(cost)
     balance[field] = payType === 4 ? left.toFixed(2) : left.toString()
     markPaid(order, payType)
+    orderPaid(ctx.state, order, ctx.clock.seconds())
     return ok('', '支付成功')
   }),
 
@@ -95,6 +96,7 @@ export const payModule: ServerModule = {
     )
     if (!order || order.status !== 1) return fail('订单状态已改变')
     markPaid(order, 2)
+    orderPaid(ctx.state, order, ctx.clock.seconds())
     for (let j = list.length - 1; j >= 0; j--) if (list[j].order_no === entry.order_no) list.splice(j, 1)
     return ok('')
   }),

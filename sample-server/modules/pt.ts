@@ -1,27 +1,208 @@
-/** pt/confirm and pt/submit: group-buy pricing, and orders that open or join a two-person group. */
+/**
+ * Group buying: the daily offers (`pt/todayMustSeize`), the group-buy product (`pt/detail`), the group
+ * pricing and orders (`pt/confirm`, `pt/submit`) and the group order page (`order/orderPtDetail`).
+ * A group opens, and its deadline starts, when the opener's order is paid; a seat counts only once its
+ * order is paid. A full group succeeds; one past its deadline fails and its paid orders go back to the
+ * balance. Every order reply reads the order's `pt` from its group, built by one function.
+ */
+import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
-import { fail, member, ok, text, type ServerModule } from '../lib'
-import { confirmReply, createOrder, priceChoice, readSubmit, submitChoice } from './checkout'
+import { findGoods, goodsCard, type SampleGoods } from '../catalogue'
+import { fail, guest, member, ok, paginate, text, type Clock, type ServerModule } from '../lib'
+import { onOrderPaid, shop, type SampleOrder } from '../shop'
+import { confirmReply, createOrder, groupPrice, priceChoice, readSubmit, submitChoice } from './checkout'
+import { goodsDetail } from './good'
+
+/** How long an opened group waits for its members. */
+export const GROUP_SECONDS = 24 * 3600
+const DAY = 24 * 3600
+/** The daily offers renew at 10:00 Beijing time (02:00 UTC). */
+const RENEWAL_UTC_SECONDS = 2 * 3600
+const PAGE_SIZE = 4
 
 export interface SampleGroup {
   part_sn: string
   goodsId: number
-  /** user ids, the opener first */
+  /** the user who opened it */
+  opener: number
+  /** users whose orders are paid, the opener first */
   members: number[]
   size: number
+  /** server seconds; null until the opener has paid */
+  deadline: number | null
   /** 0 running, 1 succeeded, 2 failed */
   group_status: number
 }
 
+/** Today's offers with the share already sold, and tomorrow's. */
+const TODAY: { id: number; percent: number }[] = [
+  { id: 1, percent: 35 },
+  { id: 7, percent: 91 },
+  { id: 2, percent: 100 },
+  { id: 8, percent: 90 },
+  { id: 6, percent: 60 },
+]
+const TOMORROW = [8, 1, 2]
+const SUPER_HOT = [7, 1]
+
 addSeed(() => ({
   ptGroups: [
-    { part_sn: 'PT20261201', goodsId: 1, members: [2], size: 2, group_status: 0 },
+    {
+      part_sn: 'PT20261201',
+      goodsId: 1,
+      opener: 2,
+      members: [2],
+      size: 2,
+      deadline: Math.floor(Date.now() / 1000) + 20 * 3600,
+      group_status: 0,
+    },
   ] satisfies SampleGroup[],
 }))
 
 export const ptGroups = (state: SampleState) => state.ptGroups as SampleGroup[]
+const findGroup = (state: SampleState, sn: unknown) => ptGroups(state).find((g) => g.part_sn === text(sn))
+const isGroupGoods = (id: number) => TODAY.some((t) => t.id === id) || TOMORROW.includes(id)
+
+/** The end of today's offers: the next renewal. */
+export function offerEnd(now: number): number {
+  return now - ((((now - RENEWAL_UTC_SECONDS) % DAY) + DAY) % DAY) + DAY
+}
+
+function timeLeft(seconds: number) {
+  const r = Math.max(0, Math.floor(seconds))
+  return { hour: Math.floor(r / 3600), min: Math.floor((r % 3600) / 60), sec: r % 60 }
+}
+
+const groupOrders = (state: SampleState, sn: string) =>
+  shop(state).orders.filter((o) => (o as { part_sn?: string }).part_sn === sn)
+
+/** Money back to the buyer's balance; the order no longer ships. */
+function refund(state: SampleState, order: SampleOrder) {
+  const balance = (shop(state).balances[order.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
+  balance.i_money = new Big(balance.i_money || '0').plus(order.pay || '0').toFixed(2)
+  order.status = 5
+}
+
+/** A running group whose deadline has passed fails, and its paid orders are refunded. */
+function settle(state: SampleState, group: SampleGroup, now: number) {
+  if (group.group_status !== 0 || group.deadline === null || now < group.deadline) return
+  group.group_status = 2
+  for (const o of groupOrders(state, group.part_sn)) if (o.status >= 2 && o.status <= 4) refund(state, o)
+}
+
+const GROUP_TEXT: Record<number, string> = {
+  0: '拼团中，邀请好友参团，人满即发货',
+  1: '拼团成功，商家将尽快为您发货',
+  2: '拼团失败，款项已退回您的余额',
+}
+
+/** The group state every order reply carries. */
+export function groupPt(state: SampleState, group: SampleGroup, now: number) {
+  settle(state, group, now)
+  const running = group.group_status === 0
+  const left = group.deadline === null ? GROUP_SECONDS : group.deadline - now
+  return {
+    part_sn: group.part_sn,
+    group_status: group.group_status,
+    group_status_str: {
+      num: running ? Math.max(0, group.size - group.members.length) : 0,
+      timediff: timeLeft(running ? left : 0),
+      group_pt_str: GROUP_TEXT[group.group_status] ?? '',
+    },
+  }
+}
+
+/** The order's `pt` is read from its group at the time of each reply. */
+function linkOrder(state: SampleState, clock: Clock, order: SampleOrder, group: SampleGroup) {
+  Object.assign(order, { part_sn: group.part_sn })
+  Object.defineProperty(order, 'pt', {
+    enumerable: true,
+    configurable: true,
+    get: () => groupPt(state, group, clock.seconds()),
+  })
+}
+
+onOrderPaid((state, order, now) => {
+  const group = findGroup(state, (order as { part_sn?: string }).part_sn)
+  if (!group) return
+  settle(state, group, now)
+  // the group failed just now and has refunded this order with the others
+  if (order.status === 5) return
+  const opening = group.opener === order.userId && group.deadline === null
+  if (opening) {
+    group.deadline = now + GROUP_SECONDS
+    group.members = [order.userId]
+    return
+  }
+  // the group ended or filled while this order waited for its payment: the money goes back
+  const open = group.group_status === 0 && group.deadline !== null && now < group.deadline
+  if (!open || group.members.length >= group.size || group.members.includes(order.userId)) {
+    refund(state, order)
+    return
+  }
+  group.members.push(order.userId)
+  if (group.members.length >= group.size) group.group_status = 1
+})
+
+function userCard(state: SampleState, id: number) {
+  const u = state.users.find((x) => x.id === id)
+  return { avator: u?.avator ?? '', nick: u?.nick ?? '' }
+}
+
+function offerCard(g: SampleGoods) {
+  return { ...goodsCard(g), shop_money: groupPrice(g.spec[0]).toFixed(2) }
+}
 
 export const ptModule: ServerModule = {
+  'pt/todayMustSeize': guest((ctx) => {
+    const today = text(ctx.params.type) !== 'tomorrow'
+    const items = today
+      ? TODAY.map((t) => ({ ...offerCard(findGoods(t.id)!), percent: t.percent }))
+      : TOMORROW.map((id) => offerCard(findGoods(id)!))
+    const superHot = SUPER_HOT.map((id) => {
+      const { id: gid, pic, shop_name, shop_money } = offerCard(findGoods(id)!)
+      return { id: gid, pic, shop_name, shop_money }
+    })
+    return ok({ super_hot: today ? superHot : [], list: paginate(items, ctx.params.page, PAGE_SIZE) })
+  }),
+
+  'pt/detail': guest((ctx) => {
+    const g = findGoods(ctx.params.id)
+    if (!g || !isGroupGoods(g.id)) return fail('商品不存在或已下架')
+    const now = ctx.clock.seconds()
+    const detail = goodsDetail(ctx.state, g, ctx.params.spec_id, now, ctx.origin)
+    const end = offerEnd(now)
+    const withPt = (record: Record<string, unknown>) => {
+      const spec = g.spec.find((s) => s.id === record.id)!
+      const pt = { spec_value: groupPrice(spec).toFixed(2), end_time: end, server_time: now }
+      return { ...record, id: spec.id, pt }
+    }
+    const spec = detail.spec.map(withPt)
+    const defaultSpec = spec.find((s) => s.id === detail.default_spec.id) ?? spec[0]
+    const groups = ptGroups(ctx.state).filter((group) => {
+      settle(ctx.state, group, now)
+      return (
+        group.goodsId === g.id &&
+        group.group_status === 0 &&
+        group.deadline !== null &&
+        group.members.length < group.size &&
+        (ctx.userId === null || !group.members.includes(ctx.userId))
+      )
+    })
+    return ok({
+      ...detail,
+      spec,
+      default_spec: defaultSpec,
+      pt_list: groups.map((group, i) => ({
+        id: i + 1,
+        ...userCard(ctx.state, group.opener),
+        diff: group.size - group.members.length,
+        time_remaining: timeLeft(group.deadline! - now),
+        part_sn: group.part_sn,
+      })),
+    })
+  }),
+
   'pt/confirm': member((ctx) => {
     const priced = priceChoice(ctx.state, ctx.userId, ctx.params as never, true)
     return 'error' in priced ? fail(priced.error) : ok(confirmReply(priced))
@@ -33,23 +214,58 @@ export const ptModule: ServerModule = {
     const priced = priceChoice(ctx.state, ctx.userId, submitChoice(body, ctx.params.type), true)
     if ('error' in priced) return fail(priced.error)
     const goodsId = priced.lines[0].goods.id
+    const now = ctx.clock.seconds()
 
     const partSn = text(ctx.params.part_sn)
     let group: SampleGroup | undefined
     if (partSn) {
-      group = ptGroups(ctx.state).find((g) => g.part_sn === partSn)
+      group = findGroup(ctx.state, partSn)
       if (!group || group.goodsId !== goodsId) return fail('拼团不存在')
-      if (group.group_status !== 0 || group.members.length >= group.size)
+      settle(ctx.state, group, now)
+      const pending = groupOrders(ctx.state, partSn).some((o) => o.userId === ctx.userId && o.status !== 5)
+      if (group.members.includes(ctx.userId) || group.opener === ctx.userId || pending)
+        return fail('您已参加该团')
+      if (group.group_status !== 0 || group.deadline === null || group.members.length >= group.size)
         return fail('该团已结束，请选择其他团')
-      if (group.members.includes(ctx.userId)) return fail('您已参加该团')
     }
-    const made = createOrder(ctx.state, ctx.userId, ctx.clock.seconds(), priced, body, null, {
-      part_sn: group?.part_sn ?? `PT${ctx.clock.seconds()}${ptGroups(ctx.state).length + 1}`,
-    })
+    const sn = group?.part_sn ?? `PT${now}${ptGroups(ctx.state).length + 1}`
+    const made = createOrder(ctx.state, ctx.userId, now, priced, body, null, { part_sn: sn })
     if ('error' in made) return fail(made.error)
-    const sn = (made.pt as { part_sn: string }).part_sn
-    if (group) group.members.push(ctx.userId)
-    else ptGroups(ctx.state).push({ part_sn: sn, goodsId, members: [ctx.userId], size: 2, group_status: 0 })
+    if (!group) {
+      group = {
+        part_sn: sn,
+        goodsId,
+        opener: ctx.userId,
+        members: [],
+        size: 2,
+        deadline: null,
+        group_status: 0,
+      }
+      ptGroups(ctx.state).push(group)
+    }
+    linkOrder(ctx.state, ctx.clock, made, group)
     return ok({ order_id: { order_id: made.out_order_no } })
+  }),
+
+  'order/orderPtDetail': member((ctx) => {
+    const no = text(ctx.params.order_no)
+    const order = shop(ctx.state).orders.find((o) => o.out_order_no === no && o.userId === ctx.userId)
+    const group = order && findGroup(ctx.state, (order as { part_sn?: string }).part_sn)
+    if (!order || !group) return fail('订单不存在')
+    const line = order.goods[0]
+    const g = findGoods(group.goodsId)
+    const spec = g?.spec.find((s) => s.id === line?.specId)
+    return ok({
+      good: {
+        pic: line?.goods_pic ?? '',
+        shop_name: line?.goods_name ?? '',
+        shop_money: line?.goods_price ?? '',
+        origin_price: spec?.spec_value ?? g?.origin_price ?? '',
+      },
+      group_people_limit: group.size,
+      pt: order.pt,
+      pt_user_list: group.members.map((id) => userCard(ctx.state, id)),
+      order: { out_order_no: order.out_order_no, status: order.status, pay: order.pay },
+    })
   }),
 }

@@ -197,4 +197,24 @@ export interface GoodsDetail {
   attr: AttrGroup[]
   spec: DetailSpec[]
   default_spec: DetailSpec
+/** A group's time left as the server sends it (numbers, or texts such as "00"). */
+export interface GroupTimeFields {
+  hour: NumLike
+  min: NumLike
+  sec: NumLike
+}
+
+/** A group buy's state: `group_status` is a `GroupStatus` code. */
+export interface GroupState {
+  group_status: NumLike
+  group_status_str: { num: NumLike; timediff: GroupTimeFields; group_pt_str: string }
+}
+
+/** The reply of `order/orderPtDetail`: a group-buy order with its group and paid members. */
+export interface GroupOrder {
+  good: { pic: string; shop_name: string; shop_money: NumLike; origin_price: NumLike }
+  group_people_limit: NumLike
+  pt: GroupState
+  pt_user_list: { avator: string; nick: string }[]
+  order: { out_order_no: string }
 }

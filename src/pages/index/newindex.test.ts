@@ -132,7 +132,7 @@ describe('home tab: content', () => {
     const banners = app.el().querySelectorAll<HTMLElement>('[data-test="banner"]')
     banners[1].click()
     await app.flush()
-    expect(app.top().query).toEqual({ id: '2', title: '水果 生鲜&特惠' })
+    expect(app.top().query).toEqual({ id: '10', title: '水果 生鲜&特惠' })
   })
 
   it('the turntable needs a login record and then user/check', async () => {
@@ -199,7 +199,7 @@ describe('home tab: coupon popup', () => {
     await app.shell.back(1)
     await app.advance(500)
     expect(popup()).toHaveLength(0)
-    expect(app.el().querySelector<HTMLElement>('.home__mask')!.style.display).toBe('none')
+    expect(app.el().querySelector<HTMLElement>('[data-test="coupon-mask"]')!.style.display).toBe('none')
   })
 
   it('a refused receive leaves the coupon offered', async () => {
