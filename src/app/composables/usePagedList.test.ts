@@ -79,3 +79,56 @@ describe('paged list', () => {
     expect(list.finished.value).toBe(true)
   })
 })
+
+describe('paged list refresh and an adopted first page', () => {
+  it('keeps the shown rows until the new first page arrives, and keeps them on a refusal', async () => {
+    vi.useFakeTimers()
+    let refuse = false
+    let version = 'old'
+    const fetch = vi.fn(async (page: number) => {
+      if (refuse) throw new RequestRefused('refused')
+      return { data: [`${version}${page}`], last_page: 3 }
+    })
+    const list = withList({ fetch })
+    await list.loadMore()
+    await vi.advanceTimersByTimeAsync(0)
+    await list.loadMore()
+    await vi.advanceTimersByTimeAsync(0)
+    refuse = true
+    await list.refresh()
+    expect(list.items.value).toEqual(['old1', 'old2'])
+    await vi.advanceTimersByTimeAsync(0)
+    refuse = false
+    await list.loadMore() // goes on from page 3, not back to 1
+    expect(fetch.mock.calls.at(-1)?.[0]).toBe(3)
+    version = 'new'
+    await vi.advanceTimersByTimeAsync(0)
+    const shown: unknown[][] = []
+    const done = list.refresh()
+    shown.push([...list.items.value])
+    await done
+    expect(shown[0]).toEqual(['old1', 'old2', 'old3'])
+    expect(list.items.value).toEqual(['new1'])
+    expect(list.page.value).toBe(2)
+  })
+
+  it('takes page 1 from another reply and asks page 2 next; a reply of the former list is dropped', async () => {
+    vi.useFakeTimers()
+    const pending: (() => void)[] = []
+    const fetch = vi.fn(
+      (page: number) => new Promise<ReturnType<typeof pageOf>>((r) => pending.push(() => r(pageOf(page)))),
+    )
+    const list = withList({ fetch })
+    const late = list.loadMore()
+    list.takeFirstPage({ data: ['given'], last_page: 2 })
+    pending[0]!()
+    await late
+    expect(list.items.value).toEqual(['given'])
+    const next = list.loadMore()
+    pending[1]!()
+    await next
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    expect(list.items.value).toEqual(['given', 'p2a', 'p2b'])
+    expect(list.page.value).toBe(3)
+  })
+})

@@ -40,6 +40,13 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Empties the list and goes back to page 1 without loading. */
   reset(): void
+  /**
+   * Asks for page 1 again while the records shown stay: they are replaced when the new page arrives, and a
+   * refusal keeps them. Replies still in flight for the former list are dropped.
+   */
+  refresh(): Promise<void>
+  /** Takes page 1 from a reply the screen got another way (an initial reply that carries the first page). */
+  takeFirstPage(reply: PageReply<T> | null | undefined): void
 }
 
 export const defaultIsLast = (reply: PageReply<unknown>, page: number): boolean => {
@@ -86,12 +93,43 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       throw err
     }
     if (gen !== generation) return
+    apply(reply, asked)
+    releaseLater(gen)
+  }
+
+  function apply(reply: PageReply<T> | null | undefined, asked: number) {
     const rows = Array.isArray(reply?.data) ? (reply!.data as T[]) : []
     items.value = asked === 1 ? rows : [...items.value, ...rows]
     page.value = asked + 1
     loaded.value = true
     finished.value = isLast(reply ?? {}, asked, items.value)
+  }
+
+  async function refresh(): Promise<void> {
+    generation++
+    clearTimer()
+    const gen = generation
+    locked.value = true
+    let reply: PageReply<T> | null | undefined
+    try {
+      reply = await options.fetch(1)
+    } catch (err) {
+      // what is shown stays, with its page number, so the next reach-bottom goes on from there
+      if (gen !== generation) return
+      releaseLater(gen)
+      if (err instanceof RequestRefused) return
+      throw err
+    }
+    if (gen !== generation) return
+    apply(reply, 1)
     releaseLater(gen)
+  }
+
+  function takeFirstPage(reply: PageReply<T> | null | undefined) {
+    generation++
+    clearTimer()
+    locked.value = false
+    apply(reply, 1)
   }
 
   function reset() {
@@ -114,5 +152,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     clearTimer()
   })
 
-  return { items, page, finished, locked, loaded, loadMore, reload, reset }
+  return { items, page, finished, locked, loaded, loadMore, reload, reset, refresh, takeFirstPage }
 }
