@@ -21,6 +21,9 @@ import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
+import { orderDetailModule } from './orderDetail'
+import { evaluateAddModule } from './evaluateAdd'
+import { refundModule } from './refund'
 
 export const modules: ServerModule[] = [
   login,
@@ -40,4 +43,7 @@ export const modules: ServerModule[] = [
   orderConfirmModule,
   couponSelectModule,
   ptModule,
+  orderDetailModule,
+  evaluateAddModule,
+  refundModule,
 ]
