@@ -45,14 +45,15 @@ export function useAfterSaleForm() {
 
   /**
    * Sends the request once its checks pass; taps while it runs are ignored. `check` gives the first
-   * failed check's toast; `fields` the form's own fields for a new request and for a modification.
+   * failed check's toast; `fields` the form's own fields for a new request and for a modification
+   * (the reason and the photos, joined with ",", go with both).
    */
   const submit = (check: () => string | null, fields: { create: () => object; edit: () => object }) =>
     sending.run(async () => {
       const failed = check()
       if (failed) return showToast({ title: failed })
       if (modify.value) {
-        await api.request('refund/editApply', 'POST', { id: requestId.value, ...fields.edit() })
+        await api.request('refund/editApply', 'POST', { id: requestId.value, ...fields.edit(), ...shared() })
         emit('Rrefresh')
         await showModal({ title: '提示', content: '修改成功！' })
         await nav.back(2)
@@ -63,10 +64,13 @@ export function useAfterSaleForm() {
         good_id: good.value.good_id,
         good_spec_id: good.value.spec_id,
         ...fields.create(),
+        ...shared(),
       })
       emit('Rrefresh')
       await nav.replace('/pages/order/order-sold-detail?' + buildQuery({ id: text(reply?.id) }))
     })
+
+  const shared = () => ({ refund_reson: refund_reson.value, pic: images.value.join(',') })
 
   /** The reason and photo checks both forms end with. */
   function checkReasonAndPhotos(): string | null {
