@@ -1,6 +1,6 @@
 /**
  * The sample server as a Hono app: `/api/<module>/<action>` answers in the reply envelope,
- * `/img/<name>` stands in for the image host, `/__test/*` lets tests reset state, move the clock and
+ * `/img/<name>` stands in for the image host and `/upload` for the object storage, `/__test/*` lets tests reset state, move the clock and
  * make `/api/*` answer badly (faults.ts).
  */
 import { Hono } from 'hono'
@@ -12,6 +12,7 @@ import { needLogin } from './lib'
 import { modules } from './modules/index'
 import { lastImageCode, lastSmsCode } from './modules/indexModule'
 import { createFaultLayer, isFaultMode } from './faults'
+import { takeUpload } from './objectStorage'
 import { sellerMove } from './modules/refund'
 import './shop'
 
@@ -32,6 +33,8 @@ export interface SampleServerOptions {
   testRoutes?: boolean
   /** Extra endpoints (tests). */
   extra?: Record<string, Endpoint>
+  /** Where the server writes what a real one would deliver out of band (the SMS codes it sends). */
+  log?: (line: string) => void
 }
 
 export interface SampleServer {
@@ -89,15 +92,22 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
       userId,
       token,
       origin: new URL(c.req.url).origin,
+      log: options.log,
     }
     const result = await endpoint.handler(ctx)
     return result instanceof Response ? result : c.json(result)
   })
 
+  // the object-storage stand-in: files stored here are served from /img
+  app.post('/upload', (c) => takeUpload(c, state, clock))
+
   app.get('/img/:name', (c) => {
     const name = c.req.param('name')
     const upload = state.uploads[name]
-    if (upload) return new Response(upload.body, { headers: { 'content-type': upload.type } })
+    if (upload)
+      return new Response(upload.body, {
+        headers: { 'content-type': upload.type, 'x-content-type-options': 'nosniff' },
+      })
     if (!/^[\w.-]+$/.test(name)) return c.notFound()
     const file = join(IMAGE_DIR, name)
     if (!existsSync(file)) return c.notFound()

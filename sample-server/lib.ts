@@ -59,6 +59,8 @@ export interface RequestContext {
   token: string
   /** The origin the request came in on ("http://127.0.0.1:5180"), for addresses that point back here. */
   origin?: string
+  /** Out-of-band delivery (an SMS), printed where the server runs. */
+  log?: (line: string) => void
 }
 
 export type Handler = (

@@ -4,8 +4,11 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync } from 'node:fs'
 import { createSampleServer } from './app'
 
-export function startSampleServer(port: number, options: { testRoutes?: boolean; root?: string } = {}) {
-  const server = createSampleServer({ testRoutes: options.testRoutes })
+export function startSampleServer(
+  port: number,
+  options: { testRoutes?: boolean; root?: string; log?: (line: string) => void } = {},
+) {
+  const server = createSampleServer({ testRoutes: options.testRoutes, log: options.log })
   const root = options.root ?? './dist'
   if (!existsSync(root)) throw new Error(`no built app in ${root}: run "npm run build" first`)
   server.app.use('/*', serveStatic({ root }))
@@ -23,7 +26,10 @@ export function startSampleServer(port: number, options: { testRoutes?: boolean;
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.PORT) || 5180
-  startSampleServer(port, { testRoutes: process.env.SAMPLE_TEST_ROUTES === '1' }).then(({ url }) => {
+  startSampleServer(port, {
+    testRoutes: process.env.SAMPLE_TEST_ROUTES === '1',
+    log: (line) => console.info(line),
+  }).then(({ url }) => {
     console.info(`Tovalmi is running at ${url}`)
   })
 }

@@ -107,7 +107,7 @@ function specRecord(state: SampleState, s: SampleSpec, now: number) {
   return record
 }
 
-function goodsDetail(state: SampleState, g: SampleGoods, specId: unknown, now: number) {
+function goodsDetail(state: SampleState, g: SampleGoods, specId: unknown, now: number, origin?: string) {
   const supplier = suppliers.find((s) => s.id === g.supplier_id) ?? suppliers[0]
   const spec = g.spec.map((s) => specRecord(state, s, now))
   const chosen = g.spec.find((s) => String(s.id) === text(specId)) ?? g.spec[0]
@@ -130,7 +130,9 @@ function goodsDetail(state: SampleState, g: SampleGoods, specId: unknown, now: n
     supplier_name: supplier.name,
     app_admin_user_id: supplier.id,
     cate_id: g.cate_id,
-    kefu_url: `/img/chat.html?supplier=${supplier.id}&goods=${g.id}`,
+    // a real server sends the chat's absolute address
+    kefu_url: new URL(`/img/chat.html?supplier=${supplier.id}&goods=${g.id}`, origin ?? 'http://127.0.0.1')
+      .href,
     evaluate_data: { evaluate: reviews.slice(0, 3).map(reviewItem), evaluate_count: reviews.length },
     attr: g.attr.map((a) => ({
       id: a.id,
@@ -151,6 +153,6 @@ export const goodModule: ServerModule = {
   'good/goodDetail': guest((ctx) => {
     const g = findGoods(int(ctx.params.id, -1))
     if (!g) return fail('商品不存在或已下架')
-    return ok(goodsDetail(ctx.state, g, ctx.params.spec_id, ctx.clock.seconds()))
+    return ok(goodsDetail(ctx.state, g, ctx.params.spec_id, ctx.clock.seconds(), ctx.origin))
   }),
 }

@@ -21,6 +21,9 @@ import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
+import { uploadModule } from './upload'
+import { userProfileModule } from './userProfile'
+import { workordersModule } from './workorders'
 import { orderDetailModule } from './orderDetail'
 import { evaluateAddModule } from './evaluateAdd'
 import { refundModule } from './refund'
@@ -43,6 +46,9 @@ export const modules: ServerModule[] = [
   orderConfirmModule,
   couponSelectModule,
   ptModule,
+  uploadModule,
+  userProfileModule,
+  workordersModule,
   orderDetailModule,
   evaluateAddModule,
   refundModule,

@@ -127,7 +127,10 @@ export const indexModule: ServerModule = {
     if (!takeImageCode(ctx.state, text(ctx.params.imgcode), now)) return fail('图形验证码错误')
     const code_id = String(ctx.state.nextCodeId as number)
     ctx.state.nextCodeId = (ctx.state.nextCodeId as number) + 1
-    smsCodes(ctx.state).push({ code_id, mobile, code: randomCode('0123456789', 6), at: now, used: false })
+    const code = randomCode('0123456789', 6)
+    smsCodes(ctx.state).push({ code_id, mobile, code, at: now, used: false })
+    // the sample server has no SMS gateway: whoever runs it reads the code here
+    ctx.log?.(`短信验证码 ${mobile}: ${code}`)
     return ok(code_id, '发送成功')
   }),
 

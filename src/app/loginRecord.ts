@@ -1,5 +1,6 @@
 /** The login record `userInfo`: the whole reply of a login, kept in storage. */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
 import type { UserRecord } from './types'
 
 export const LOGIN_RECORD_KEY = 'userInfo'
@@ -13,6 +14,27 @@ export function readLoginRecord(): UserRecord | null {
 
 export function writeLoginRecord(record: UserRecord): void {
   setStorageSync(LOGIN_RECORD_KEY, record)
+}
+
+/** Told when a login reply is accepted but carries no token to sign requests with. */
+export const UNUSABLE_LOGIN_TEXT = '登录失败，请稍后重试'
+
+/**
+ * Keeps a login reply as the record when it carries a usable token; otherwise writes nothing (a record
+ * without a token would look signed in while every request fails) and tells the user.
+ */
+export function storeLoginReply(data: unknown): data is UserRecord {
+  const token =
+    data && typeof data === 'object' && !Array.isArray(data) ? (data as UserRecord).token : undefined
+  const usable =
+    (typeof token === 'string' && token.trim() !== '') ||
+    (typeof token === 'number' && Number.isFinite(token))
+  if (!usable) {
+    showToast({ title: UNUSABLE_LOGIN_TEXT, icon: 'none', duration: 2000 })
+    return false
+  }
+  writeLoginRecord(data as UserRecord)
+  return true
 }
 
 export function removeLoginRecord(): void {

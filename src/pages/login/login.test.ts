@@ -90,6 +90,19 @@ describe('a good password login', () => {
     expect(getStorageSync('phoneMessage')).toBe('')
     expect(app.el().querySelector<HTMLInputElement>('[data-test="password"]')!.value).toBe('wrong')
   })
+
+  it.each([{ token: '' }, { token: null }, null, 'ok'])(
+    'an accepted reply without a usable token (%j) writes no record and says so',
+    async (data) => {
+      const app = await mountApp({ route: '/pages/login/login', storage: KNOWN_DEVICE })
+      app.server.reply('login/login', { status: 0, message: '', data })
+      await fill(app, '13800000001', '123456')
+      await app.tap('[data-test="login"]')
+      expect(readLoginRecord()).toBeNull()
+      expect(app.toasts()).toEqual(['登录失败，请稍后重试'])
+      expect(app.el().querySelector('[data-test="login"]')).not.toBeNull()
+    },
+  )
 })
 
 describe('new-device check', () => {

@@ -13,9 +13,10 @@ function directoryOf(path: string): string[] {
   return parts
 }
 
+/** Percent-decoding only: a "+" stays a "+" (a pushed "+86…" number arrives intact). */
 function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
+    return decodeURIComponent(text)
   } catch {
     return text
   }
@@ -50,7 +51,8 @@ export function resolveAddress(fromPath: string, address: string): ResolvedAddre
   const text = String(address ?? '').trim()
   const q = text.indexOf('?')
   const pathPart = q < 0 ? text : text.slice(0, q)
-  const queryPart = q < 0 ? '' : text.slice(q + 1).split('#')[0]
+  // a "#" belongs to the value it stands in: route addresses carry no fragment
+  const queryPart = q < 0 ? '' : text.slice(q + 1)
   const segments = pathPart.startsWith('/') ? [] : directoryOf(fromPath)
   for (const seg of pathPart.split('/')) {
     if (seg === '' || seg === '.') continue

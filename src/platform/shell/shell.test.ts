@@ -31,11 +31,14 @@ describe('navigation moves', () => {
     const url = '/pages/order/newOrder?index=1&x=a=b'
     const app = await mountApp({
       screens,
-      route: `/pages/login/login?url=${encodeURIComponent(url)}&name=%E5%B0%8F`,
+      route: `/pages/login/login?url=${encodeURIComponent(url)}&name=%E5%B0%8F&phone=+8613800000001&tag=a#b`,
     })
     expect(JSON.parse(app.el().querySelector('[data-test="query"]')!.textContent!)).toEqual({
       url,
       name: '小',
+      // only percent-decoded: "+" stays, a "#" is part of its value
+      phone: '+8613800000001',
+      tag: 'a#b',
     })
   })
 
