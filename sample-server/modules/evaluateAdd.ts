@@ -9,10 +9,13 @@ const MIN_CHARACTERS = 10
 const MAX_PICTURES = 3
 const SCORES = ['score_1', 'score_2', 'score_3', 'score_4'] as const
 
-/** The uploaded file an address names on this image host, or null for anything else. */
-export function uploadedName(state: SampleState, address: unknown): string | null {
+/** The user's uploaded picture an address names on this image host, or null for anything else. */
+export function uploadedName(state: SampleState, userId: number, address: unknown): string | null {
   const m = /\/img\/([\w.-]+)$/.exec(text(address))
-  return m && Object.hasOwn(state.uploads, m[1]) ? m[1] : null
+  const file = m && Object.hasOwn(state.uploads, m[1]) ? state.uploads[m[1]] : null
+  if (!file || !file.type.startsWith('image/') || (file.owner !== undefined && file.owner !== userId))
+    return null
+  return m![1]
 }
 
 export const evaluateAddModule: ServerModule = {
@@ -29,7 +32,7 @@ export const evaluateAddModule: ServerModule = {
     if (!scores.every((s) => Number.isInteger(s) && s >= 1 && s <= 5)) return fail('评分不正确')
     const img = ctx.params.img ?? []
     if (!Array.isArray(img) || img.length > MAX_PICTURES) return fail('图片不正确')
-    const pics = img.map((a) => uploadedName(ctx.state, a))
+    const pics = img.map((a) => uploadedName(ctx.state, ctx.userId, a))
     if (pics.some((p) => p === null)) return fail('图片不正确')
 
     const reviews = ((ctx.state.reviews as SampleReview[] | undefined) ??= [])
