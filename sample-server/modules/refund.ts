@@ -151,7 +151,7 @@ function statusWords(r: SampleRefund) {
   }
 }
 
-function detail(state: SampleState, r: SampleRefund) {
+function detail(state: SampleState, r: SampleRefund, origin?: string) {
   const order = orderOf(state, r)
   const line = lineOf(order, r.goodsId, r.specId)
   const goods = findGoods(r.goodsId)
@@ -174,7 +174,8 @@ function detail(state: SampleState, r: SampleRefund) {
     supplier_id: supplier.id,
     supplier_name: supplier.name,
     supplier_avatar: `/img/${supplier.logo}`,
-    kefu_url: '/img/chat.html',
+    // a real server sends the chat's absolute address
+    kefu_url: new URL(`/img/chat.html?supplier=${supplier.id}`, origin ?? 'http://127.0.0.1').href,
     shop_name: line?.goods_name ?? goods?.shop_name ?? '',
     spec_name: line?.spec_name ?? '',
     spec_pic: line?.goods_pic ?? '',
@@ -280,7 +281,7 @@ export const refundModule: ServerModule = {
 
   'refund/detail': member((ctx) => {
     const r = ownRequest(ctx.state, ctx.userId, ctx.params.id)
-    return r ? ok(detail(ctx.state, r)) : fail('售后申请不存在')
+    return r ? ok(detail(ctx.state, r, ctx.origin)) : fail('售后申请不存在')
   }),
 
   'refund/applyBarter': member((ctx) => {

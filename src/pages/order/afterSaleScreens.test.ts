@@ -148,12 +148,17 @@ describe('request detail', () => {
     await app.shell.back(1)
     await app.tap('修改快递单号')
     await app.shell.back(1)
+    await app.tap('客服')
+    await app.shell.back(1)
     await app.tap('[data-test="store"]')
-    expect(opened).toEqual([
+    expect([...opened.slice(0, 2), opened[3]]).toEqual([
       '/pages/order/order-express?order_no=T20261203&id=5',
       '/pages/order/order-return-express?id=5',
       '/pages/index/storeList?id=2',
     ])
+    const chat = parseQuery(opened[2].split('?')[1])
+    expect(chat.path).toBe('/img/chat.html')
+    expect(JSON.parse(chat.customer)).toMatchObject({ 接待对象: '鲜果园旗舰店', 用户轨迹: '苹果' })
   })
 
   it('"再次申请" hands the request goods line on, capped at what it asked; "修改申请" opens the form of its type', async () => {
