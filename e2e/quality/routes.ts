@@ -39,7 +39,7 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/order/order-choose-serve': [{ good: ticket }],
   'pages/order/order-return': [{ good: ticket }, { id: '1' }],
   'pages/order/order-exchange': [{ good: ticket }, { id: '1' }],
-  'pages/order/order-express': [{ order_no: 'T20261203', id: '1' }],
+  'pages/order/order-express': [{ order_no: 'T20261204', id: '1' }],
   'pages/address/edit': [{}, { id: '1' }],
   'pages/address/address': [{}],
   'pages/login/login': [{ url: '' }, { url: '/pages/order/newOrder?index=1' }],
@@ -62,6 +62,9 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/game/orchard/index': [{}],
   'pages/game/orchard/warehouse': [{}],
   'pages/game/orchard/rules': [{}],
+  'pages/order/order_sold': [{}],
+  'pages/order/order-sold-detail': [{ id: '1' }, { id: '1', type: 'return' }],
+  'pages/order/order-return-express': [{ id: '1' }],
 }
 
 /** Queries for a route not in the table above. */

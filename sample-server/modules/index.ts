@@ -26,6 +26,9 @@ import { userProfileModule } from './userProfile'
 import { workordersModule } from './workorders'
 import { fruitGameModule } from './fruitGame'
 import { browseModule } from './browse'
+import { orderDetailModule } from './orderDetail'
+import { evaluateAddModule } from './evaluateAdd'
+import { refundModule } from './refund'
 
 export const modules: ServerModule[] = [
   login,
@@ -50,4 +53,7 @@ export const modules: ServerModule[] = [
   workordersModule,
   fruitGameModule,
   browseModule,
+  orderDetailModule,
+  evaluateAddModule,
+  refundModule,
 ]

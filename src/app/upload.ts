@@ -25,6 +25,8 @@ export interface UploadRule {
   tooLargeText?: string
   /** The caller names the object (meeting covers); otherwise the storage does. */
   named?: boolean
+  /** A picture whose information cannot be read shows this toast (no icon); without it nothing shows. */
+  unreadableText?: string
 }
 
 export const UPLOAD_RULES = {
@@ -38,7 +40,7 @@ export const UPLOAD_RULES = {
     maxBytes: 31457280,
     tooLargeText: '视频不能超过30M',
   },
-  review: { kind: 'image', perPick: 1, max: 3, indicator: 'afterToken' },
+  review: { kind: 'image', perPick: 1, max: 3, indicator: 'afterToken', unreadableText: '上传失败' },
   afterSale: { kind: 'image', perPick: 1, max: 6, indicator: 'afterToken' },
   meetingCover: { kind: 'image', perPick: 1, max: 1, indicator: 'none', named: true },
 } as const satisfies Record<string, UploadRule>
@@ -68,6 +70,7 @@ async function uploadOne(picked: PickedFile, rule: UploadRule): Promise<string |
     try {
       file = (await getImageInfo(picked)).file
     } catch {
+      if (rule.unreadableText) showToast({ title: rule.unreadableText })
       return null
     }
   }
