@@ -21,6 +21,8 @@ import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
+import { jindouModule } from './jindou'
+import { ledouModule } from './ledou'
 
 export const modules: ServerModule[] = [
   login,
@@ -40,4 +42,6 @@ export const modules: ServerModule[] = [
   orderConfirmModule,
   couponSelectModule,
   ptModule,
+  jindouModule,
+  ledouModule,
 ]
