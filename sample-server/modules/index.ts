@@ -29,6 +29,8 @@ import { browseModule } from './browse'
 import { orderDetailModule } from './orderDetail'
 import { evaluateAddModule } from './evaluateAdd'
 import { refundModule } from './refund'
+import { jindouModule } from './jindou'
+import { ledouModule } from './ledou'
 
 export const modules: ServerModule[] = [
   login,
@@ -56,4 +58,6 @@ export const modules: ServerModule[] = [
   orderDetailModule,
   evaluateAddModule,
   refundModule,
+  jindouModule,
+  ledouModule,
 ]
