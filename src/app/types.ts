@@ -145,3 +145,11 @@ export interface Banner {
   url: string
   title: string
 }
+
+/** One row of a ledger or record list; `ext` only in withdrawal records. */
+export interface LedgerEntry {
+  remark: string
+  create_time: string
+  num: NumLike
+  ext?: string
+}
