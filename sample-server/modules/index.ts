@@ -21,6 +21,7 @@ import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
+import { walletModule } from './wallet'
 
 export const modules: ServerModule[] = [
   login,
@@ -40,4 +41,5 @@ export const modules: ServerModule[] = [
   orderConfirmModule,
   couponSelectModule,
   ptModule,
+  walletModule,
 ]
