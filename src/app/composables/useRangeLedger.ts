@@ -5,11 +5,11 @@
  */
 import { ref, type Ref } from 'vue'
 import { onReachBottom, onShow } from '@/platform/shell'
-import { showToast } from '@/platform/feedback'
 import { api } from '../request'
 import { rangeQuery, takeStoredRange } from '../dateRange'
 import type { LedgerEntry } from '../types'
-import { usePagedList, type PageReply } from './usePagedList'
+import { usePagedList, type PagedList, type PageReply } from './usePagedList'
+import { LEDGER_PAGE_SIZE, ledgerReachBottom } from './useRecordList'
 
 export interface RangeLedgerReply extends PageReply<LedgerEntry> {
   in?: unknown
@@ -28,9 +28,6 @@ export interface RangeLedger {
   ins: Ref<unknown>
   out: Ref<unknown>
 }
-
-export const LEDGER_PAGE_SIZE = 10
-export const NO_MORE_TEXT = '没有更多数据了'
 
 /**
  * Registers the screen's show and reach-bottom hooks for a ledger served by `endpoint` (POST); call it in
@@ -68,10 +65,7 @@ export function useRangeLedger(endpoint: string): RangeLedger {
     return list.reload()
   })
 
-  onReachBottom(() => {
-    if (list.finished.value) return showToast(NO_MORE_TEXT)
-    return list.loadMore()
-  })
+  onReachBottom(() => ledgerReachBottom(list as PagedList<unknown>))
 
   return { date, begin, end, rows: list.items, loaded: list.loaded, ins, out }
 }
