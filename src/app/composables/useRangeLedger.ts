@@ -39,20 +39,17 @@ export function useRangeLedger(endpoint: string): RangeLedger {
   const end = ref(0)
   const ins = ref<unknown>(0)
   const out = ref<unknown>(0)
-  // bumped with every restart so that totals of a dropped reply are dropped with its rows
-  let round = 0
-
   const list = usePagedList<LedgerEntry>({
     lockMs: 0,
-    async fetch(page) {
-      const mine = round
-      const body = { page, pageSize: LEDGER_PAGE_SIZE, ...rangeQuery({ begin: begin.value, end: end.value }) }
-      const reply = await api.request<RangeLedgerReply | null>(endpoint, 'POST', body)
-      if (mine === round && reply && typeof reply === 'object') {
-        ins.value = reply.in ?? ''
-        out.value = reply.out ?? ''
-      }
-      return reply
+    fetch: (page) =>
+      api.request<RangeLedgerReply | null>(endpoint, 'POST', {
+        page,
+        pageSize: LEDGER_PAGE_SIZE,
+        ...rangeQuery({ begin: begin.value, end: end.value }),
+      }),
+    onPage(reply: RangeLedgerReply) {
+      ins.value = reply.in ?? ''
+      out.value = reply.out ?? ''
     },
   })
 
@@ -61,7 +58,6 @@ export function useRangeLedger(endpoint: string): RangeLedger {
     date.value = range.date
     begin.value = range.begin
     end.value = range.end
-    round++
     return list.reload()
   })
 
