@@ -22,6 +22,7 @@ import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
 import { walletModule } from './wallet'
+import { teamModule } from './team'
 
 export const modules: ServerModule[] = [
   login,
@@ -42,4 +43,5 @@ export const modules: ServerModule[] = [
   couponSelectModule,
   ptModule,
   walletModule,
+  teamModule,
 ]
