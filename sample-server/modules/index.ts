@@ -31,6 +31,8 @@ import { evaluateAddModule } from './evaluateAdd'
 import { refundModule } from './refund'
 import { jindouModule } from './jindou'
 import { ledouModule } from './ledou'
+import { walletModule } from './wallet'
+import { teamModule } from './team'
 
 export const modules: ServerModule[] = [
   login,
@@ -60,4 +62,6 @@ export const modules: ServerModule[] = [
   refundModule,
   jindouModule,
   ledouModule,
+  walletModule,
+  teamModule,
 ]
