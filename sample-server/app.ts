@@ -11,6 +11,7 @@ import { Clock, type Endpoint, type RequestContext } from './lib'
 import { needLogin } from './lib'
 import { modules } from './modules/index'
 import { lastImageCode, lastSmsCode } from './modules/indexModule'
+import { fixNextDraw } from './modules/turntable'
 import { createFaultLayer, isFaultMode } from './faults'
 import './shop'
 
@@ -135,6 +136,11 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
     // what the phone would receive by SMS, and the code the last picture showed
     app.get('/__test/sms', (c) => c.json(lastSmsCode(state, c.req.query('mobile') ?? '')))
     app.get('/__test/imgcode', (c) => c.json(lastImageCode(state)))
+    // the cell a user's next turntable draw lands on
+    app.post('/__test/turntable', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { limit?: unknown; userId?: unknown }
+      return c.json({ ok: fixNextDraw(state, Number(body.userId ?? 1), Number(body.limit)) })
+    })
   }
 
   return {

@@ -21,6 +21,9 @@ import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
+import { flashSaleModule } from './flashSale'
+import { promotionsModule } from './promotions'
+import { turntableModule } from './turntable'
 
 export const modules: ServerModule[] = [
   login,
@@ -40,4 +43,7 @@ export const modules: ServerModule[] = [
   orderConfirmModule,
   couponSelectModule,
   ptModule,
+  flashSaleModule,
+  promotionsModule,
+  turntableModule,
 ]
