@@ -53,6 +53,18 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/mine/school/detail': [
     { link_url: 'https://example.com/a', id: '1', name: '文章', pic: '', limit_time: '0' },
   ],
+  'pages/SpikeActivity/SpikeActivity': [{}],
+  'pages/index/active/cosmetics': [{}],
+  'pages/index/active/bigBrand': [{}],
+  'pages/index/active/special': [{}],
+  'pages/index/active/qdPlay': [{}],
+  'pages/index/active/turntable/turntable': [{}],
+  'pages/index/active/turntable/record': [{}],
+  'pages/index/active/turntable/rules': [{}],
+  'pages/index/active/fruits': [{}],
+  'pages/index/active/farmers': [{}],
+  'pages/index/active/onefree': [{}],
+  'pages/index/active/newYear': [{}],
 }
 
 /** Queries for a route not in the table above. */
