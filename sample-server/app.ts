@@ -11,6 +11,7 @@ import { Clock, type Endpoint, type RequestContext } from './lib'
 import { needLogin } from './lib'
 import { modules } from './modules/index'
 import { lastImageCode, lastSmsCode } from './modules/indexModule'
+import { fixNextDraw } from './modules/turntable'
 import { createFaultLayer, isFaultMode } from './faults'
 import { takeUpload } from './objectStorage'
 import { sellerMove } from './modules/refund'
@@ -163,6 +164,11 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
       return c.json(
         sellerMove(state, body.id, body.action, typeof body.reason === 'string' ? body.reason : ''),
       )
+    })
+    // the cell a user's next turntable draw lands on
+    app.post('/__test/turntable', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { limit?: unknown; userId?: unknown }
+      return c.json({ ok: fixNextDraw(state, Number(body.userId ?? 1), Number(body.limit)) })
     })
   }
 

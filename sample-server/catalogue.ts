@@ -11,8 +11,11 @@ export interface SampleSpec {
   give_point: number
   spec_num: number
   pic: string
-  /** A time-limited price: the flash price and its end, in server seconds from now. */
-  flash?: { spec_value: string; endsIn: number }
+  /**
+   * A time-limited price: the flash price and its end, in server seconds from now. With `slot` the price
+   * holds in that one flash slot only (0 the slot running at the last reset); without, in every slot.
+   */
+  flash?: { spec_value: string; endsIn: number; slot?: number }
 }
 
 export interface SampleGoods {
@@ -42,7 +45,7 @@ export const suppliers = [
 
 const pic = (n: number) => `goods${n}.png`
 
-function goods(
+export function goods(
   id: number,
   type: number,
   shop_name: string,
@@ -72,7 +75,7 @@ function goods(
   }
 }
 
-const spec = (
+export const spec = (
   id: number,
   attr_ids: string[],
   spec_name: string,
@@ -217,8 +220,16 @@ export const catalogue: SampleGoods[] = [
   ),
 ]
 
+/** Goods that only promotion pages list: found like the rest, but left out of the shop's own lists. */
+const promotionGoods: SampleGoods[] = []
+
+export function addPromotionGoods(list: SampleGoods[]): void {
+  promotionGoods.push(...list)
+}
+
 export function findGoods(id: unknown): SampleGoods | undefined {
-  return catalogue.find((g) => String(g.id) === String(id))
+  const match = (g: SampleGoods) => String(g.id) === String(id)
+  return catalogue.find(match) ?? promotionGoods.find(match)
 }
 
 export function findSpec(goodsId: unknown, specId: unknown): SampleSpec | undefined {

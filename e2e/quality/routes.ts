@@ -65,6 +65,18 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/order/order_sold': [{}],
   'pages/order/order-sold-detail': [{ id: '1' }, { id: '1', type: 'return' }],
   'pages/order/order-return-express': [{ id: '1' }],
+  'pages/SpikeActivity/SpikeActivity': [{}],
+  'pages/index/active/cosmetics': [{}],
+  'pages/index/active/bigBrand': [{}],
+  'pages/index/active/special': [{}],
+  'pages/index/active/qdPlay': [{}],
+  'pages/index/active/turntable/turntable': [{}],
+  'pages/index/active/turntable/record': [{}],
+  'pages/index/active/turntable/rules': [{}],
+  'pages/index/active/fruits': [{}],
+  'pages/index/active/farmers': [{}],
+  'pages/index/active/onefree': [{}],
+  'pages/index/active/newYear': [{}],
 }
 
 /** Queries for a route not in the table above. */

@@ -7,6 +7,7 @@ import type { SampleState } from '../db'
 import { findGoods, findSpec, suppliers, type SampleGoods, type SampleSpec } from '../catalogue'
 import { currencyOfGoodsType, nextId, orderLine, shop, type SampleOrder } from '../shop'
 import { text } from '../lib'
+import { flashPhase, type FlashTables } from './flash'
 
 /** 趣豆 deduction offered per unit, in yuan, by goods id. */
 const DEDUCTION: Record<number, string> = { 1: '2.00', 2: '5.00', 8: '1.00' }
@@ -56,12 +57,16 @@ export function groupPrice(spec: SampleSpec): Big {
   return new Big(spec.flash ? spec.flash.spec_value : spec.spec_value).times('0.9').round(2, Big.roundDown)
 }
 
-/** The requested choice: one goods (`type` good) or lines of the user's own cart (`type` cart). */
+/**
+ * The requested choice: one goods (`type` good) or lines of the user's own cart (`type` cart). Given the
+ * server's time, a flash price of a slot that has not opened is refused and one of a closed slot is over.
+ */
 export function priceChoice(
   state: SampleState,
   userId: number,
   params: { type: unknown; good_id: unknown; spec_id: unknown; num: unknown },
   group = false,
+  now?: number,
 ): Priced {
   const type = text(params.type)
   const wanted: { goodsId: string; specId: string; num: number; cartId?: number }[] = []
@@ -93,14 +98,26 @@ export function priceChoice(
     const spec = findSpec(w.goodsId, w.specId)
     if (!spec) return { error: '请选择商品规格' }
     if (w.num > spec.spec_num) return { error: `${goods.shop_name} 库存不足` }
+<<<<<<< HEAD
     const price = group ? groupPrice(spec) : new Big(spec.flash ? spec.flash.spec_value : spec.spec_value)
+=======
+    const phase =
+      spec.flash && now !== undefined
+        ? flashPhase((state as unknown as FlashTables).flashEpoch, spec.flash, now)
+        : 'running'
+    if (spec.flash && phase === 'before') return { error: `${goods.shop_name} 秒杀尚未开始` }
+    const flash = Boolean(spec.flash) && phase === 'running'
+    let price = new Big(flash ? spec.flash!.spec_value : spec.spec_value)
+    // the group price: 10% off, rounded down to the fen
+    if (group) price = price.times('0.9').round(2, Big.roundDown)
+>>>>>>> h18
     const off = DEDUCTION[goods.id]
     lines.push({
       goods,
       spec,
       num: w.num,
       price,
-      flash: Boolean(spec.flash) && !group,
+      flash: flash && !group,
       deduction: off && currencyOfGoodsType(goods.type) === 0 ? new Big(off) : null,
       cartId: w.cartId,
     })

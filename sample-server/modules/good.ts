@@ -2,7 +2,7 @@
 import { addSeed, type SampleState } from '../db'
 import { catalogue, findGoods, goodsCard, suppliers, type SampleGoods, type SampleSpec } from '../catalogue'
 import { fail, guest, int, ok, text, type ServerModule } from '../lib'
-import { slotEnd, SLOT_SECONDS, type FlashTables } from './flash'
+import { discount, flashPhase, slotEnd, SLOT_SECONDS, type FlashTables } from './flash'
 import { reviewsOf, reviewItem } from './evaluate'
 
 addSeed(() => ({ flashEpoch: Math.floor(Date.now() / 1000) }))
@@ -21,12 +21,6 @@ function flashOffers() {
   for (const g of catalogue)
     for (const s of g.spec) if (s.flash) offers.push({ goods: g, spec: s as (typeof offers)[number]['spec'] })
   return offers
-}
-
-function discount(price: string, origin: string): string {
-  const p = Number(price)
-  const o = Number(origin)
-  return o > 0 ? ((p / o) * 10).toFixed(1) : '10.0'
 }
 
 function homeContent(state: SampleState, now: number) {
@@ -98,7 +92,8 @@ function specRecord(state: SampleState, s: SampleSpec, now: number) {
     spec_num: s.spec_num,
     pic: img(s.pic),
   }
-  if (s.flash)
+  // a flash price of a later slot is not shown before its slot opens, nor after it closed
+  if (s.flash && flashPhase(epoch(state), s.flash, now) === 'running')
     record.robbed = {
       spec_value: s.flash.spec_value,
       end_time: slotEnd(epoch(state), s.flash.endsIn, now),

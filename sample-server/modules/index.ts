@@ -33,6 +33,9 @@ import { jindouModule } from './jindou'
 import { ledouModule } from './ledou'
 import { walletModule } from './wallet'
 import { teamModule } from './team'
+import { flashSaleModule } from './flashSale'
+import { promotionsModule } from './promotions'
+import { turntableModule } from './turntable'
 
 export const modules: ServerModule[] = [
   login,
@@ -64,4 +67,7 @@ export const modules: ServerModule[] = [
   ledouModule,
   walletModule,
   teamModule,
+  flashSaleModule,
+  promotionsModule,
+  turntableModule,
 ]

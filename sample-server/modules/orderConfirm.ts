@@ -15,14 +15,20 @@ import { usableCoupons, type UsableCoupon } from './couponSelect'
 
 export const orderConfirmModule: ServerModule = {
   'order/confirm': member((ctx) => {
-    const priced = priceChoice(ctx.state, ctx.userId, ctx.params as never)
+    const priced = priceChoice(ctx.state, ctx.userId, ctx.params as never, false, ctx.clock.seconds())
     return 'error' in priced ? fail(priced.error) : ok(confirmReply(priced))
   }),
 
   'order/submit': member((ctx) => {
     const body = readSubmit(ctx.params)
     if ('error' in body) return fail(body.error)
-    const priced = priceChoice(ctx.state, ctx.userId, submitChoice(body, ctx.params.type))
+    const priced = priceChoice(
+      ctx.state,
+      ctx.userId,
+      submitChoice(body, ctx.params.type),
+      false,
+      ctx.clock.seconds(),
+    )
     if ('error' in priced) return fail(priced.error)
     const refused = refuseSubmit(ctx.state, ctx.userId, priced)
     if (refused) return fail(refused)

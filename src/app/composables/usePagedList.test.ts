@@ -155,4 +155,16 @@ describe('paged list refresh and an adopted first page', () => {
       [2, 2],
     ])
   })
+
+  it('holds the lock after an adopted first page when asked to, as after a fetched one', async () => {
+    vi.useFakeTimers()
+    const fetch = vi.fn(async (page: number) => pageOf(page))
+    const list = withList({ fetch, lockMs: 1000 })
+    list.takeFirstPage(pageOf(1), { hold: true })
+    await list.loadMore()
+    expect(fetch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([2])
+  })
 })

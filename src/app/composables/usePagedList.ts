@@ -50,8 +50,11 @@ export interface PagedList<T> {
    * refusal keeps them. Replies still in flight for the former list are dropped.
    */
   refresh(): Promise<void>
-  /** Takes page 1 from a reply the screen got another way (an initial reply that carries the first page). */
-  takeFirstPage(reply: PageReply<T> | null | undefined): void
+  /**
+   * Takes page 1 from a reply the screen got another way (an initial reply that carries the first page).
+   * With `hold` the lock stays engaged for `lockMs`, as after a page it asked for itself.
+   */
+  takeFirstPage(reply: PageReply<T> | null | undefined, options?: { hold?: boolean }): void
 }
 
 export const defaultIsLast = (reply: PageReply<unknown>, page: number): boolean => {
@@ -131,11 +134,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     releaseLater(gen)
   }
 
-  function takeFirstPage(reply: PageReply<T> | null | undefined) {
+  function takeFirstPage(reply: PageReply<T> | null | undefined, { hold = false } = {}) {
     generation++
     clearTimer()
-    locked.value = false
+    locked.value = hold
     apply(reply, 1)
+    if (hold) releaseLater(generation)
   }
 
   function reset() {

@@ -1,0 +1,71 @@
+/**
+ * Goods that only the promotion pages list: flash-sale offers tied to one slot each, and a range of
+ * everyday goods the activity lists draw from. The product detail, cart and checkout find them by id.
+ */
+import { addPromotionGoods, goods, spec, type SampleGoods } from '../catalogue'
+import { FIRST_SLOT_ENDS_IN } from './flash'
+
+/** A flash offer: the goods, its flash price and the slot (0 the running one at reset) it sells in. */
+function flashGoods(
+  id: number,
+  name: string,
+  price: string,
+  flashPrice: string,
+  origin: string,
+  slot: number,
+) {
+  const picture = `goods${(id % 8) + 1}.png`
+  const g = goods(id, 2, name, flashPrice, origin, 1, [
+    spec(id * 10 + 1, [String(id * 10 + 1)], '标准装', price, {
+      give_point: 3,
+      pic: picture,
+      flash: { spec_value: flashPrice, endsIn: FIRST_SLOT_ENDS_IN, slot },
+    }),
+  ])
+  return { ...g, pic: picture, gallery: [picture], attr: [attr(id, '规格', '标准装')] }
+}
+
+function attr(id: number, name: string, value: string): SampleGoods['attr'][number] {
+  return { id: id * 10, name, attr_name: [{ id: id * 10 + 1, name: value }] }
+}
+
+export const FLASH_GOODS: SampleGoods[] = [
+  flashGoods(201, '限时秒杀 智能手环', '199.00', '99.00', '299.00', 0),
+  flashGoods(202, '限时秒杀 电动牙刷', '159.00', '69.00', '239.00', 0),
+  flashGoods(203, '限时秒杀 保温饭盒', '89.00', '39.90', '129.00', 0),
+  flashGoods(204, '限时秒杀 无线鼠标', '79.00', '29.90', '99.00', 0),
+  flashGoods(205, '限时秒杀 空气炸锅', '399.00', '199.00', '599.00', 1),
+  flashGoods(206, '限时秒杀 羽绒服', '599.00', '299.00', '899.00', 1),
+  flashGoods(207, '限时秒杀 床上四件套', '299.00', '129.00', '399.00', 2),
+]
+
+const NAMES = [
+  '赣南脐橙 5斤装',
+  '海南贵妃芒 3斤',
+  '烟台栖霞苹果 10斤',
+  '云南蓝莓 4盒',
+  '莱阳梨 5斤',
+  '五常大米 10斤',
+  '东北黑木耳 500g',
+  '高山绿茶 250g',
+  '纯牛奶 24盒',
+  '坚果礼盒 1kg',
+  '土鸡蛋 30枚',
+  '手工挂面 2kg',
+  '农家蜂蜜 500g',
+]
+
+/** Everyday goods for the activity lists: 26 of them, so a list of 20 a page runs to two pages. */
+export const PROMOTION_GOODS: SampleGoods[] = Array.from({ length: 26 }, (_, i) => {
+  const id = 301 + i
+  const picture = `goods${(i % 8) + 1}.png`
+  const price = (9.9 + i * 3).toFixed(2)
+  const origin = (19.9 + i * 4).toFixed(2)
+  const name = NAMES[i % NAMES.length] + (i >= NAMES.length ? ' 家庭装' : '')
+  const g = goods(id, 0, name, price, origin, 2, [
+    spec(id * 10 + 1, [String(id * 10 + 1)], '标准装', price, { give_point: 1 + (i % 5), pic: picture }),
+  ])
+  return { ...g, pic: picture, gallery: [picture], attr: [attr(id, '规格', '标准装')] }
+})
+
+addPromotionGoods([...FLASH_GOODS, ...PROMOTION_GOODS])

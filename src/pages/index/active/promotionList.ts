@@ -1,0 +1,131 @@
+/**
+ * The paging of the promotion goods lists: `page` is the last page asked for and is raised before asking
+ * (a refused page is not asked again), `last_page` comes from the replies, and a screen-wide loading flag
+ * holds reach-bottom back. A reset drops the replies still on their way, so a reply lands only in the list
+ * (tab, activity, sub-category) that asked for it.
+ */
+import { reactive } from 'vue'
+import { buildQuery } from '@/platform/shell'
+import { showToast } from '@/platform/feedback'
+import { RequestRefused } from '@/app/request'
+
+export interface PromotionPage<T> {
+  items: T[]
+  /** the reply's last page */
+  lastPage: number
+  /** the reply says the list has no goods */
+  empty: boolean
+  /** the page the reply says it is, when it says so */
+  page?: number
+  /** page 1 replaces the list instead of starting it afresh by appending */
+  replace?: boolean
+}
+
+export interface PromotionListState<T> {
+  items: T[]
+  page: number
+  lastPage: number
+  empty: boolean
+  /** requests of this list on their way */
+  inFlight: number
+}
+
+export interface PromotionList<T> {
+  state: PromotionListState<T>
+  /** Asks for `state.page`. */
+  ask(): Promise<void>
+  /** Reach-bottom: at the end the toast (or nothing), while loading nothing, else the next page. */
+  more(loading: boolean, endToast?: boolean): Promise<void> | void
+  /** Back to page 1 with nothing shown; replies on their way are dropped. */
+  reset(lastPage?: number): void
+}
+
+/** A number from a reply field, or the fallback when it is missing or not a number. */
+export function replyNumber(value: unknown, fallback: number): number {
+  if (value === undefined || value === null || value === '') return fallback
+  const n = Number(value)
+  return Number.isFinite(n) ? n : fallback
+}
+
+export function promotionList<T>(
+  fetch: (page: number) => Promise<PromotionPage<T> | null>,
+  lastPage = 0,
+): PromotionList<T> {
+  const state = reactive({ items: [], page: 1, lastPage, empty: false, inFlight: 0 }) as PromotionListState<T>
+  let generation = 0
+
+  async function ask() {
+    const gen = generation
+    const asked = state.page
+    state.inFlight++
+    let reply: PromotionPage<T> | null
+    try {
+      reply = await fetch(asked)
+    } catch (err) {
+      if (err instanceof RequestRefused) return
+      throw err
+    } finally {
+      if (gen === generation) state.inFlight--
+    }
+    if (gen !== generation || !reply) return
+    if (reply.page !== undefined) state.page = reply.page
+    state.lastPage = reply.lastPage
+    state.empty = reply.empty
+    if (reply.empty) return
+    state.items = reply.replace && asked === 1 ? reply.items : [...state.items, ...reply.items]
+  }
+
+  return {
+    state,
+    ask,
+    more(loading, endToast = true) {
+      if (state.lastPage <= state.page) {
+        if (endToast) showToast({ title: '没有更多数据了' })
+        return
+      }
+      if (loading) return
+      state.page++
+      return ask()
+    },
+    reset(last = lastPage) {
+      generation++
+      Object.assign(state, { items: [], page: 1, lastPage: last, empty: false, inFlight: 0 })
+    },
+  }
+}
+
+/** The product detail of a promotion goods card. */
+export function goodsDetailAddress(id: unknown): string {
+  return '/pages/index/detail?' + buildQuery({ id: String(id ?? '') })
+}
+
+/** Where a strip scrolls so that a tab sits in its middle, as measured from the strip's start. */
+export function centreOffset(
+  tab: { left: number; width: number },
+  stripWidth: number,
+  firstLeft: number,
+): number {
+  return tab.left - stripWidth / 2 + tab.width / 2 - firstLeft / 2
+}
+
+export interface StripLayout {
+  width: number
+  tabs: { left: number; width: number }[]
+}
+
+/** Measures a tab strip: its width and each tab's left edge and width (its children in order). */
+export function measureStrip(strip: HTMLElement | null | undefined): StripLayout | null {
+  if (!strip) return null
+  const tabs = [...strip.children].map((el) => {
+    const e = el as HTMLElement
+    return { left: e.offsetLeft, width: e.offsetWidth }
+  })
+  return { width: strip.offsetWidth, tabs }
+}
+
+/** Scrolls the strip so that tab `index` sits in its middle. */
+export function centreTab(strip: HTMLElement | null | undefined, layout: StripLayout | null, index: number) {
+  const tab = layout?.tabs[index]
+  if (!strip || !layout || !tab) return
+  strip.scrollLeft = centreOffset(tab, layout.width, layout.tabs[0]?.left ?? 0)
+}
