@@ -53,8 +53,12 @@ export function refuseSubmit(state: SampleState, userId: number, choice: Choice)
 }
 
 /** The group price: 10% off the price of the day, rounded down to the fen. */
+export function groupPriceOf(dayPrice: Big): Big {
+  return dayPrice.times('0.9').round(2, Big.roundDown)
+}
+
 export function groupPrice(spec: SampleSpec): Big {
-  return new Big(spec.flash ? spec.flash.spec_value : spec.spec_value).times('0.9').round(2, Big.roundDown)
+  return groupPriceOf(new Big(spec.flash ? spec.flash.spec_value : spec.spec_value))
 }
 
 /**
@@ -98,19 +102,14 @@ export function priceChoice(
     const spec = findSpec(w.goodsId, w.specId)
     if (!spec) return { error: '请选择商品规格' }
     if (w.num > spec.spec_num) return { error: `${goods.shop_name} 库存不足` }
-<<<<<<< HEAD
-    const price = group ? groupPrice(spec) : new Big(spec.flash ? spec.flash.spec_value : spec.spec_value)
-=======
     const phase =
       spec.flash && now !== undefined
         ? flashPhase((state as unknown as FlashTables).flashEpoch, spec.flash, now)
         : 'running'
     if (spec.flash && phase === 'before') return { error: `${goods.shop_name} 秒杀尚未开始` }
     const flash = Boolean(spec.flash) && phase === 'running'
-    let price = new Big(flash ? spec.flash!.spec_value : spec.spec_value)
-    // the group price: 10% off, rounded down to the fen
-    if (group) price = price.times('0.9').round(2, Big.roundDown)
->>>>>>> h18
+    const dayPrice = new Big(flash ? spec.flash!.spec_value : spec.spec_value)
+    const price = group ? groupPriceOf(dayPrice) : dayPrice
     const off = DEDUCTION[goods.id]
     lines.push({
       goods,

@@ -197,6 +197,8 @@ export interface GoodsDetail {
   attr: AttrGroup[]
   spec: DetailSpec[]
   default_spec: DetailSpec
+}
+
 /** A group's time left as the server sends it (numbers, or texts such as "00"). */
 export interface GroupTimeFields {
   hour: NumLike
@@ -217,6 +219,8 @@ export interface GroupOrder {
   pt: GroupState
   pt_user_list: { avator: string; nick: string }[]
   order: { out_order_no: string }
+}
+
 /** One goods line of the order detail. */
 export interface OrderDetailLine {
   good_id: NumLike
@@ -292,6 +296,8 @@ export interface AfterSaleRequest {
   point_status: NumLike
   buyer_kd_no: string
   buyer_kd_code: string
+}
+
 /** One row of a ledger or record list; `ext` only in withdrawal records. */
 export interface LedgerEntry {
   remark: string
