@@ -31,7 +31,8 @@ describe('hosted games', () => {
     const app = await mountApp({ login: true, route: '/pages/game/farm/farm?url=https://evil.example.net/' })
     // start-up turned the app to portrait first
     expect(locks).toEqual(['portrait-primary', 'landscape-secondary'])
-    expect(app.el().querySelector('iframe, [data-test="empty"]')).toBeNull()
+    expect(app.el().querySelector('iframe')).toBeNull()
+    expect(app.el().querySelector('[data-test="waiting"]')).not.toBeNull()
     await app.advance(1000)
     expect(frame(app)).toMatch(/^https:\/\/farm\.example\.com\/game\?phone=13800000001&time=0\.\d+$/)
     await app.shell.back(1)
