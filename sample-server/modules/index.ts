@@ -21,6 +21,8 @@ import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
+import { bschoolModule } from './bschool'
+import { meetingModule } from './meeting'
 
 export const modules: ServerModule[] = [
   login,
@@ -40,4 +42,6 @@ export const modules: ServerModule[] = [
   orderConfirmModule,
   couponSelectModule,
   ptModule,
+  bschoolModule,
+  meetingModule,
 ]

@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
 import { addSeed, type SampleState } from '../db'
-import { fail, guest, int, member, ok, text, type ServerModule } from '../lib'
+import { fail, guest, int, member, ok, text, type Envelope, type ServerModule } from '../lib'
 import { shop, type Balance, type SampleOrder } from '../shop'
 
 interface PendingAlipay {
@@ -43,6 +43,14 @@ function decimal(v: unknown): Big {
 
 function givePointOf(order: SampleOrder): number {
   return order.goods.reduce((n, l) => n + (Number(l.give_point) || 0), 0)
+}
+
+/** Settles an order string another module handed out (a meeting fee); null when the string is not its own. */
+export type AlipaySettler = (state: SampleState, fields: URLSearchParams, now: number) => Envelope | null
+const settlers: AlipaySettler[] = []
+
+export function addAlipaySettler(settle: AlipaySettler): void {
+  settlers.push(settle)
 }
 
 export function markPaid(order: SampleOrder, payType: number): void {
@@ -86,6 +94,10 @@ export const payModule: ServerModule = {
   // Stands in for Alipay's server notification: only an order string this server handed out, once.
   'pay/alipayNotify': guest((ctx) => {
     const fields = new URLSearchParams(text(ctx.params.web_data))
+    for (const settle of settlers) {
+      const settled = settle(ctx.state, fields, ctx.clock.now())
+      if (settled) return settled
+    }
     const list = pending(ctx.state)
     const i = list.findIndex((p) => p.token === fields.get('token') && p.order_no === fields.get('order_no'))
     if (i < 0) return fail('支付通知无效')
