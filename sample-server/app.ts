@@ -1,6 +1,6 @@
 /**
  * The sample server as a Hono app: `/api/<module>/<action>` answers in the reply envelope,
- * `/img/<name>` stands in for the image host, `/__test/*` lets tests reset state, move the clock and
+ * `/img/<name>` stands in for the image host and `/upload` for the object storage, `/__test/*` lets tests reset state, move the clock and
  * make `/api/*` answer badly (faults.ts).
  */
 import { Hono } from 'hono'
@@ -12,6 +12,7 @@ import { needLogin } from './lib'
 import { modules } from './modules/index'
 import { lastImageCode, lastSmsCode } from './modules/indexModule'
 import { createFaultLayer, isFaultMode } from './faults'
+import { takeUpload } from './objectStorage'
 import './shop'
 
 const IMAGE_DIR = import.meta.url.startsWith('file:')
@@ -96,10 +97,16 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
     return result instanceof Response ? result : c.json(result)
   })
 
+  // the object-storage stand-in: files stored here are served from /img
+  app.post('/upload', (c) => takeUpload(c, state, clock))
+
   app.get('/img/:name', (c) => {
     const name = c.req.param('name')
     const upload = state.uploads[name]
-    if (upload) return new Response(upload.body, { headers: { 'content-type': upload.type } })
+    if (upload)
+      return new Response(upload.body, {
+        headers: { 'content-type': upload.type, 'x-content-type-options': 'nosniff' },
+      })
     if (!/^[\w.-]+$/.test(name)) return c.notFound()
     const file = join(IMAGE_DIR, name)
     if (!existsSync(file)) return c.notFound()

@@ -23,7 +23,10 @@ export interface SampleState {
   /** token → user id */
   sessions: Record<string, number>
   /** uploaded files by name */
-  uploads: Record<string, { type: string; body: Uint8Array<ArrayBuffer> }>
+  uploads: Record<
+    string,
+    { type: string; body: Uint8Array<ArrayBuffer>; owner?: number; kind?: 'image' | 'video' }
+  >
   [table: string]: unknown
 }
 
@@ -74,8 +77,22 @@ function baseSeed(): SampleState {
         game_level: 0,
         devices: ['known-device'],
       },
+      {
+        id: 3,
+        user: '13800000003',
+        nick: '老王',
+        avator: '',
+        number: '100003',
+        password: PW_123456,
+        payPassword: PW_888888,
+        ali_name: '王大力',
+        leader_name: '华东',
+        // 堂主: the one level that may open feedback tickets
+        game_level: 2,
+        devices: ['known-device'],
+      },
     ],
-    sessions: { 'token-user-1': 1, 'token-user-2': 2 },
+    sessions: { 'token-user-1': 1, 'token-user-2': 2, 'token-user-3': 3 },
     uploads: {},
   }
 }

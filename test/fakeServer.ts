@@ -4,6 +4,7 @@
  */
 import { createSampleServer, type SampleServer } from '../sample-server/app'
 import { readResponse, type HttpRequest, type HttpResponse, type HttpTransport } from '@/platform/http'
+import type { UploadTransport } from '@/platform/objectStorage'
 
 export interface SentRequest {
   path: string
@@ -32,6 +33,8 @@ export interface FakeServer {
   /** Requests sent to one endpoint path. */
   sent(path: string): SentRequest[]
   transport: HttpTransport
+  /** Uploads to object storage; logged and scripted under the path "upload" (body: the form's fields). */
+  upload: UploadTransport
 }
 
 function toSent(req: HttpRequest): SentRequest {
@@ -54,17 +57,23 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
   const scripts = new Map<string, Script>()
   const requests: SentRequest[] = []
 
-  const transport: HttpTransport = async (req): Promise<HttpResponse> => {
-    const sent = toSent(req)
+  /** The scripted answer to a logged request, or undefined to let the sample server answer. */
+  const scriptedAnswer = (sent: SentRequest): Promise<HttpResponse> | undefined => {
     requests.push(sent)
     const script = scripts.get(sent.path)
     const scripted = typeof script === 'function' ? script(sent) : script
-    if (scripted === 'fail') throw new Error('network down')
+    if (scripted === 'fail') return Promise.reject(new Error('network down'))
     if (scripted === 'hang') return new Promise<HttpResponse>(() => {})
-    if (scripted && 'raw' in scripted) return { statusCode: 200, data: scripted.raw }
+    if (scripted && 'raw' in scripted) return Promise.resolve({ statusCode: 200, data: scripted.raw })
     if (scripted && 'httpStatus' in scripted)
-      return { statusCode: scripted.httpStatus, data: scripted.body ?? '' }
-    if (scripted) return { statusCode: 200, data: scripted }
+      return Promise.resolve({ statusCode: scripted.httpStatus, data: scripted.body ?? '' })
+    if (scripted) return Promise.resolve({ statusCode: 200, data: scripted })
+    return undefined
+  }
+
+  const transport: HttpTransport = async (req): Promise<HttpResponse> => {
+    const scripted = scriptedAnswer(toSent(req))
+    if (scripted) return scripted
     const res = await sample.fetch(
       new Request(req.url, {
         method: req.method,
@@ -75,9 +84,24 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
     return readResponse(res)
   }
 
+  const upload: UploadTransport = async (address, form) => {
+    const body: Record<string, unknown> = Object.fromEntries(form)
+    const scripted = scriptedAnswer({
+      path: 'upload',
+      method: 'POST',
+      query: {},
+      body,
+      headers: {},
+      url: address,
+    })
+    if (scripted) return scripted
+    return readResponse(await sample.fetch(new Request(address, { method: 'POST', body: form })))
+  }
+
   return {
     sample,
     requests,
+    upload,
     reply: (path, script) => void scripts.set(path, script),
     sent: (path) => requests.filter((r) => r.path === path),
     transport,

@@ -12,6 +12,7 @@ import { vi } from 'vitest'
 import { AppShell, Shell, setShell, type PageInstance } from '@/platform/shell'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { setHttpTransport } from '@/platform/http'
+import { setUploadTransport } from '@/platform/objectStorage'
 import { reportError } from '@/platform/errors'
 import { setStorageSync } from '@/platform/storage'
 import { screens as appScreens } from '@/app/screens'
@@ -88,6 +89,7 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
   const feedback = recordingFeedback()
   setFeedbackImpl(feedback.impl)
   setHttpTransport(server.transport)
+  setUploadTransport(server.upload)
   for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v)
   if (options.login)
     writeLoginRecord(

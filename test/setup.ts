@@ -2,6 +2,8 @@ import { afterEach, vi } from 'vitest'
 import { clearStorageSync } from '@/platform/storage'
 import { resetEvents } from '@/platform/events'
 import { resetPush } from '@/platform/push'
+import { resetMedia } from '@/platform/media'
+import { setUploadTransport } from '@/platform/objectStorage'
 import { resetSharedStore } from '@/app/store'
 import { api } from '@/app/request'
 import { unmountAll } from './harness'
@@ -12,6 +14,8 @@ afterEach(() => {
   clearStorageSync()
   resetEvents()
   resetPush()
+  resetMedia()
+  setUploadTransport()
   resetSharedStore()
   api.gameStatus = false
   vi.useRealTimers()

@@ -21,6 +21,9 @@ import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
+import { uploadModule } from './upload'
+import { userProfileModule } from './userProfile'
+import { workordersModule } from './workorders'
 import { bschoolModule } from './bschool'
 import { meetingModule } from './meeting'
 
@@ -42,6 +45,9 @@ export const modules: ServerModule[] = [
   orderConfirmModule,
   couponSelectModule,
   ptModule,
+  uploadModule,
+  userProfileModule,
+  workordersModule,
   bschoolModule,
   meetingModule,
 ]

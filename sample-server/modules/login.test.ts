@@ -88,7 +88,7 @@ describe('sample server sign-in', () => {
     ).toMatchObject({ message: '密码格式不正确' })
   })
 
-  it('a forgotten password is reset with a code sent to the account; the payment password with one sent to the member', async () => {
+  it('a forgotten password is reset with a code sent to the account and ends its sessions; the payment password with one sent to the member', async () => {
     const { server, call, sms } = client()
     const other = await sms('13800000002')
     const NEW = 'c33367701511b4f6020ec61ded352059'
@@ -100,13 +100,17 @@ describe('sample server sign-in', () => {
       (await call('/api/login/forget', { mobile: '13800000001', ...mine, login_password: NEW })).status,
     ).toBe(0)
     expect(server.state.users[0].password).toBe(NEW)
+    // the new password ended every session of the account; the payment password needs a new login
+    expect(server.state.sessions['token-user-1']).toBeUndefined()
+    const relogin = { mobile: '13800000001', password: NEW, device_id: 'known-device' }
+    const token = (await call('/api/login/login', relogin)).data.token
 
     const safe = async (code: object) =>
       (
         await server.fetch(
           new Request('http://localhost/api/login/forgetSafe', {
             method: 'POST',
-            headers: { Authorization: 'token-user-1' },
+            headers: { Authorization: token },
             body: JSON.stringify({ ...code, safe_password: NEW }),
           }),
         )

@@ -145,6 +145,8 @@ export const login: ServerModule = {
     if (!isDigest(params.login_password)) return fail('密码格式不正确')
     if (!takeSmsCode(state, params.code_id, mobile, params.code, ctx.clock.seconds())) return fail(BAD_CODE)
     user.password = params.login_password as string
+    // a new password signs the account out everywhere
+    for (const [token, id] of Object.entries(state.sessions)) if (id === user.id) delete state.sessions[token]
     return ok('', '修改成功')
   }),
 

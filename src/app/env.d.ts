@@ -2,6 +2,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_IMAGE_HOST?: string
+  readonly VITE_UPLOAD_URL?: string
   readonly VITE_GAME_RUNNING_URL?: string
   readonly VITE_GAME_SNAKE_URL?: string
   readonly VITE_GAME_FARM_URL?: string

@@ -37,6 +37,8 @@ export const settings = {
   apiBase: withSlash(absolute(env.VITE_API_BASE, '/api/')),
   /** The image host; a stored picture is the base, "/", and its file name. */
   uploadUrl: withoutSlash(absolute(env.VITE_IMAGE_HOST, '/img')),
+  /** Where the object storage takes uploads (the files are then served from `uploadUrl`). */
+  uploadAddress: absolute(env.VITE_UPLOAD_URL, '/upload'),
   games: {
     running: absolute(env.VITE_GAME_RUNNING_URL, '/games/running.html'),
     snake: absolute(env.VITE_GAME_SNAKE_URL, '/games/snake.html'),

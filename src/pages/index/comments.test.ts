@@ -6,6 +6,7 @@ import type { HttpTransport } from '@/platform/http'
 import ScrollList from '@/components/scroll-list/scroll-list.vue'
 import Comment from '@/components/comment/comment.vue'
 import StarRating from '@/components/starRating/starRating.vue'
+import { previewState } from '@/platform/media'
 
 const review = (extra: Record<string, unknown> = {}) => ({
   avatar: '/img/supplier1.png',
@@ -118,10 +119,11 @@ describe('review widgets', () => {
     expect(boxes[1].find('.comment__pics').exists()).toBe(false)
     expect(boxes[1].find('.comment__foot').text()).toBe('2026-12-20')
     await boxes[0].findAll('[data-test="review-pic"]')[2].trigger('click')
-    const preview = wrapper.findComponent({ name: 'van-image-preview' })
-    expect(preview.props('show')).toBe(true)
-    expect(preview.props('startPosition')).toBe(2)
-    expect(preview.props('images')).toHaveLength(4)
+    expect(previewState).toMatchObject({
+      show: true,
+      start: 2,
+      images: ['/a.png', '/b.png', '/c.png', '/d.png'],
+    })
     wrapper.unmount()
   })
 
