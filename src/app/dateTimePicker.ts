@@ -97,17 +97,3 @@ export function timeToSeconds(text: unknown): number | null {
   if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59) return null
   return Math.floor(date.getTime() / 1000)
 }
-
-/** A whole number from 10^9 up to, not including, 2 × 10^9, drawn evenly from the system's random source. */
-function tenDigitRandom(): number {
-  const cell = new Uint32Array(1)
-  // 4 × 10^9 is the largest multiple of 10^9 below 2^32: values above it would favour the low digits
-  do crypto.getRandomValues(cell)
-  while (cell[0] >= 4e9)
-  return 1e9 + (cell[0] % 1e9)
-}
-
-/** The object name of an uploaded cover: the time in ms plus ten random digits, added, as decimal text. */
-export function coverKey(now: number = Date.now()): string {
-  return String(now + tenDigitRandom())
-}
