@@ -26,6 +26,7 @@ import { userProfileModule } from './userProfile'
 import { workordersModule } from './workorders'
 import { bschoolModule } from './bschool'
 import { meetingModule } from './meeting'
+import { walletModule } from './wallet'
 
 export const modules: ServerModule[] = [
   login,
@@ -50,4 +51,5 @@ export const modules: ServerModule[] = [
   workordersModule,
   bschoolModule,
   meetingModule,
+  walletModule,
 ]

@@ -10,7 +10,7 @@ import qrcode from 'qrcode-generator'
 import { addSeed, type SampleState } from '../db'
 import { fail, int, member, ok, paginate, text, type RequestContext, type ServerModule } from '../lib'
 import { addScore, serverTime, studyScore } from './bschool'
-import { addAlipaySettler } from './pay'
+import { alipayNoticeHandlers } from './pay'
 
 interface SampleMeeting {
   meeting_id: number
@@ -286,7 +286,8 @@ function whoSignedUp(state: SampleState, s: SignUp) {
 }
 
 // a fee is settled by Alipay's notification; the seat is taken only then, if it is still there
-addAlipaySettler((state, fields, now) => {
+alipayNoticeHandlers.push(({ state, clock }, fields) => {
+  const now = clock.now()
   const token = fields.get('token')
   const list = tables(state).pending
   const i = list.findIndex((p) => p.token === token && String(p.meeting_id) === fields.get('meeting_no'))

@@ -6,7 +6,17 @@
 import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
 import { addSeed, type SampleState } from '../db'
-import { fail, guest, int, member, ok, text, type Envelope, type ServerModule } from '../lib'
+import {
+  fail,
+  guest,
+  int,
+  member,
+  ok,
+  text,
+  type Envelope,
+  type RequestContext,
+  type ServerModule,
+} from '../lib'
 import { shop, type Balance, type SampleOrder } from '../shop'
 
 interface PendingAlipay {
@@ -45,13 +55,12 @@ function givePointOf(order: SampleOrder): number {
   return order.goods.reduce((n, l) => n + (Number(l.give_point) || 0), 0)
 }
 
-/** Settles an order string another module handed out (a meeting fee); null when the string is not its own. */
-export type AlipaySettler = (state: SampleState, fields: URLSearchParams, now: number) => Envelope | null
-const settlers: AlipaySettler[] = []
-
-export function addAlipaySettler(settle: AlipaySettler): void {
-  settlers.push(settle)
-}
+/**
+ * Other Alipay payments (a wallet recharge) that the notification may settle: each returns its reply when
+ * the order string is one of its own, else null.
+ */
+export type AlipayNoticeHandler = (ctx: RequestContext, fields: URLSearchParams) => Envelope | null
+export const alipayNoticeHandlers: AlipayNoticeHandler[] = []
 
 export function markPaid(order: SampleOrder, payType: number): void {
   order.status = 2
@@ -94,13 +103,15 @@ export const payModule: ServerModule = {
   // Stands in for Alipay's server notification: only an order string this server handed out, once.
   'pay/alipayNotify': guest((ctx) => {
     const fields = new URLSearchParams(text(ctx.params.web_data))
-    for (const settle of settlers) {
-      const settled = settle(ctx.state, fields, ctx.clock.now())
-      if (settled) return settled
-    }
     const list = pending(ctx.state)
     const i = list.findIndex((p) => p.token === fields.get('token') && p.order_no === fields.get('order_no'))
-    if (i < 0) return fail('支付通知无效')
+    if (i < 0) {
+      for (const handle of alipayNoticeHandlers) {
+        const reply = handle(ctx, fields)
+        if (reply) return reply
+      }
+      return fail('支付通知无效')
+    }
     const [entry] = list.splice(i, 1)
     const order = shop(ctx.state).orders.find(
       (o) => o.out_order_no === entry.order_no && o.userId === entry.userId,

@@ -211,4 +211,10 @@ export interface MeetingRole {
   role_id: NumLike
   role_name: string
   role_count: NumLike
+/** One row of a ledger or record list; `ext` only in withdrawal records. */
+export interface LedgerEntry {
+  remark: string
+  create_time: string
+  num: NumLike
+  ext?: string
 }
