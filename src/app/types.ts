@@ -211,6 +211,8 @@ export interface MeetingRole {
   role_id: NumLike
   role_name: string
   role_count: NumLike
+}
+
 /** One row of a ledger or record list; `ext` only in withdrawal records. */
 export interface LedgerEntry {
   remark: string
