@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '../../../../test/harness'
+import { buildQuery } from '@/platform/shell'
+import { setShareAdapter } from '@/platform/share'
 
 const rows = (app: AppHarness, sel = '[data-test="article"]') => app.el().querySelectorAll(sel).length
 const reachBottom = (app: AppHarness) => {
@@ -108,5 +110,88 @@ describe('study score', () => {
     await app.flush()
     await app.tap('[data-test="back"]')
     expect(app.stack()).toEqual(['pages/index/newindex', 'pages/mine/school/school'])
+  })
+})
+
+describe('article reader', () => {
+  afterEach(() => setShareAdapter(null))
+
+  const link = 'https://example.com/a?x=1'
+  async function reader(limitTime: string | null, url = link) {
+    const app = await mountApp({ login: true, route: '/pages/mine/school/school' })
+    app.server.reply('bschool/cscore', { status: 0, data: { score: 2 } })
+    const q = {
+      link_url: url,
+      id: '101',
+      name: '第1课',
+      pic: 'https://example.com/p.png',
+      limit_time: limitTime,
+    }
+    if (limitTime === null) delete (q as Record<string, unknown>).limit_time
+    await app.shell.open('/pages/mine/school/detail?' + buildQuery(q), '')
+    await app.flush()
+    return app
+  }
+  const credits = (app: AppHarness) => app.server.sent('bschool/cscore')
+
+  it.each([
+    { limit: '30', before: 29_999, sent: 1 },
+    { limit: '0', before: 100_000, sent: 0 },
+    { limit: null, before: 0, sent: 1 },
+    { limit: 'abc', before: 0, sent: 1 },
+  ])('limit_time $limit: credit after $before ms ($sent request)', async ({ limit, before, sent }) => {
+    const app = await reader(limit)
+    expect(app.server.sent('bschool/inccount')[0].body).toEqual({ type: 'access_count', id: '101' })
+    if (before > 0) {
+      await app.advance(before)
+      expect(credits(app)).toHaveLength(0)
+      await app.advance(1)
+    }
+    expect(credits(app)).toHaveLength(sent)
+    if (sent) {
+      expect(credits(app)[0].body).toEqual({ id: '101' })
+      expect(app.feedback.toasts).toEqual([{ title: '您已获得2学分', icon: 'none', duration: 2000 }])
+    }
+  })
+
+  it('leaving a second early earns nothing; a reply of 0 shows nothing', async () => {
+    const app = await reader('30')
+    await app.advance(29_000)
+    await app.shell.back()
+    await app.advance(5_000)
+    expect(credits(app)).toHaveLength(0)
+
+    const again = await reader('1')
+    again.server.reply('bschool/cscore', { status: 0, data: { score: 0 } })
+    await again.advance(1000)
+    expect(credits(again)).toHaveLength(1)
+    expect(again.toasts()).toEqual([])
+  })
+
+  it('counts a completed share, not a cancelled one', async () => {
+    const shared: unknown[] = []
+    const outcomes = ['cancelled', 'shared'] as const
+    setShareAdapter({ share: async (c) => (shared.push(c), outcomes[shared.length - 1]) })
+    const app = await reader('0')
+    await app.tap('分享')
+    expect(shared[0]).toEqual({
+      link,
+      title: '第1课',
+      text: 'Tovalmi商学院',
+      picture: 'https://example.com/p.png',
+    })
+    expect(app.server.sent('bschool/inccount')).toHaveLength(1)
+    await app.tap('分享')
+    expect(app.server.sent('bschool/inccount')[1].body).toEqual({ type: 'share_count', id: '101' })
+  })
+
+  it('an address that is not https opens nothing and shares nothing', async () => {
+    const shared: unknown[] = []
+    setShareAdapter({ share: async (c) => (shared.push(c), 'shared') })
+    const app = await reader('0', 'javascript:alert(1)')
+    expect(app.el().querySelector('[data-test="web-view"]')).toBeNull()
+    expect(app.text()).toContain('暂无数据')
+    await app.tap('分享')
+    expect(shared).toEqual([])
   })
 })
