@@ -10,6 +10,8 @@ export interface HeldReplies {
   count(): number
   /** Lets the oldest waiting reply (or the one at `index`) arrive. */
   release(index?: number): Promise<void>
+  /** Lets every waiting reply arrive, oldest first. */
+  releaseAll(): Promise<void>
 }
 
 export function holdReplies(app: AppHarness, match: (req: HttpRequest) => boolean): HeldReplies {
@@ -24,6 +26,10 @@ export function holdReplies(app: AppHarness, match: (req: HttpRequest) => boolea
     count: () => held.length,
     async release(index = 0) {
       held.splice(index, 1)[0]?.()
+      await app.flush()
+    },
+    async releaseAll() {
+      held.splice(0).forEach((arrive) => arrive())
       await app.flush()
     },
   }

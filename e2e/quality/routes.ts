@@ -77,6 +77,17 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/index/active/farmers': [{}],
   'pages/index/active/onefree': [{}],
   'pages/index/active/newYear': [{}],
+  'pages/mine/school/school': [{}],
+  'pages/mine/school/studyscore': [{}],
+  'pages/mine/school/rule': [{}],
+  'pages/mine/school/meeting': [{ id: '0' }, { id: '1' }],
+  'pages/mine/Iwasinvolved/Meetingdetails': [{ meeting_id: '2' }, { meeting_id: '1' }],
+  'pages/mine/Iwasinvolved/Successfulregistration': [{ meeting_id: '1' }],
+  'pages/mine/Istartedit/Createmeeting': [{}],
+  'pages/mine/Istartedit/Iinitiatedthemeeting': [{ meeting_id: '1' }],
+  'pages/mine/Istartedit/Revisionmeeting': [{ meeting_id: '1' }],
+  'pages/mine/Istartedit/Attendancerecord': [{ id: '3' }],
+  'pages/mine/Istartedit/Conferencerole': [{ id: '2', meeting_id: '3' }],
 }
 
 /** Queries for a route not in the table above. */

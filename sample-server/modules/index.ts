@@ -31,6 +31,8 @@ import { evaluateAddModule } from './evaluateAdd'
 import { refundModule } from './refund'
 import { jindouModule } from './jindou'
 import { ledouModule } from './ledou'
+import { bschoolModule } from './bschool'
+import { meetingModule } from './meeting'
 import { walletModule } from './wallet'
 import { teamModule } from './team'
 import { flashSaleModule } from './flashSale'
@@ -65,6 +67,8 @@ export const modules: ServerModule[] = [
   refundModule,
   jindouModule,
   ledouModule,
+  bschoolModule,
+  meetingModule,
   walletModule,
   teamModule,
   flashSaleModule,

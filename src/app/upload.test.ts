@@ -128,3 +128,22 @@ describe('meetingCoverKey', () => {
     expect(meetingCoverKey(now, random)).toBe(key)
   })
 })
+
+describe('meeting cover', () => {
+  it('shows the picked file before sending, tells of an unreadable picture, and names the object by time', async () => {
+    const picked: string[] = []
+    media.pick(new File(['<svg/>'], 'x.png'))
+    expect(await uploadToStorage('meetingCover', { onPicked: (f) => picked.push(f[0].file.name) })).toEqual(
+      [],
+    )
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['上传失败'])
+    expect(picked).toEqual(['x.png'])
+    expect(server.sent('upload/token')).toHaveLength(0)
+
+    // the random part comes from the system's random source: two keys of one millisecond differ
+    const keys = new Set(Array.from({ length: 50 }, () => meetingCoverKey(1735400000000)))
+    expect(keys.size).toBe(50)
+    for (const k of keys) expect(Number(k) - 1735400000000).toBeGreaterThanOrEqual(1e9)
+    for (const k of keys) expect(Number(k) - 1735400000000).toBeLessThan(2e9)
+  })
+})

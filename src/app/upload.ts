@@ -42,13 +42,29 @@ export const UPLOAD_RULES = {
   },
   review: { kind: 'image', perPick: 1, max: 3, indicator: 'afterToken', unreadableText: '上传失败' },
   afterSale: { kind: 'image', perPick: 1, max: 6, indicator: 'afterToken' },
-  meetingCover: { kind: 'image', perPick: 1, max: 1, indicator: 'none', named: true },
+  meetingCover: {
+    kind: 'image',
+    perPick: 1,
+    max: 1,
+    indicator: 'none',
+    named: true,
+    unreadableText: '上传失败',
+  },
 } as const satisfies Record<string, UploadRule>
 
 export type UploadCaller = keyof typeof UPLOAD_RULES
 
+/** A fraction in [0, 1) with 10^9 evenly likely steps, from the system's random source. */
+function randomFraction(): number {
+  const cell = new Uint32Array(1)
+  // 4 × 10^9 is the largest multiple of 10^9 below 2^32: values above it would favour the low steps
+  do crypto.getRandomValues(cell)
+  while (cell[0] >= 4e9)
+  return (cell[0] % 1e9) / 1e9
+}
+
 /** A meeting cover's name: the time in ms plus a random whole number from 10^9 below 2 × 10^9, as decimal text. */
-export function meetingCoverKey(now = Date.now(), random = Math.random()): string {
+export function meetingCoverKey(now = Date.now(), random = randomFraction()): string {
   return String(now + 1_000_000_000 + Math.floor(random * 1_000_000_000))
 }
 
@@ -57,6 +73,8 @@ export interface UploadToStorageOptions {
   held?: number
   /** Each address as its upload finishes, in that order. */
   onUploaded?: (imageURL: string) => void
+  /** The files picked, before anything is sent (a preview). */
+  onPicked?: (files: PickedFile[]) => void
 }
 
 function indicator(show: boolean, mask: boolean): void {
@@ -120,6 +138,7 @@ export async function uploadToStorage(
     showToast({ title: rule.tooLargeText ?? '', duration: 2000 })
     return []
   }
+  if (files.length) options.onPicked?.(files)
   const done: string[] = []
   await Promise.all(
     files.map(async (picked) => {
