@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { catalogue } from '../catalogue'
 
 async function get(path: string, query: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET') {
   const s = createSampleServer({ testRoutes: true })
@@ -55,7 +56,8 @@ describe('browsing endpoints of the sample server', () => {
     const first = (await get('good/suppliergoods', { ...q, page: 1 })).data
     expect(first.supplier).toMatchObject({ supplier_name: 'Tovalmi自营' })
     expect(first.supplier.company_cert).toHaveLength(2)
-    expect(first.goods).toMatchObject({ current_page: 1, last_page: 2, total: 5 })
+    const own = catalogue.filter((g) => g.supplier_id === 1).length
+    expect(first.goods).toMatchObject({ current_page: 1, last_page: Math.ceil(own / 4), total: own })
     const second = (await get('good/suppliergoods', { ...q, page: 2 })).data
     const prices = [...first.goods.data, ...second.goods.data].map((g: { shop_money: string }) =>
       Number(g.shop_money),

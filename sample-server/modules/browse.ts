@@ -5,6 +5,7 @@
  */
 import { catalogue, goodsCard, suppliers, type SampleGoods } from '../catalogue'
 import { fail, guest, int, ok, paginate, text, type ServerModule } from '../lib'
+import { CATEGORY_TABS } from './promotions'
 
 const img = (name: string) => `/img/${name}`
 
@@ -79,6 +80,8 @@ export const browseModule: ServerModule = {
   ),
 
   'goodcate/cateChild': guest((ctx) => {
+    // without a top category: the tabs of the hot and new lists
+    if (text(ctx.params.cid).trim() === '') return ok(CATEGORY_TABS)
     const top = categoryOf(ctx.params.cid)
     return ok((top?.children ?? []).map(({ id, title }) => ({ id, title })))
   }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { catalogue, type SampleGoods } from '../catalogue'
 
 async function call(path: string, token = '', init: RequestInit = {}) {
   const server = createSampleServer()
@@ -23,7 +24,8 @@ describe('user/udata', () => {
       d_money: 800,
       i_money: '500.00',
       fans: 12,
-      order_tips: { dai_fu_kuan: 1, dai_fa_huo: 1, dai_shou_huo: 1, dai_ping_jia: 1 },
+      // the three 趣豆 exchange orders awaiting resale count as paid, not shipped
+      order_tips: { dai_fu_kuan: 1, dai_fa_huo: 4, dai_shou_huo: 1, dai_ping_jia: 1 },
       has_upper: true,
       game_level: 1,
       leader_name: '总部',
@@ -58,9 +60,11 @@ describe('good/goodRecmd', () => {
     )
   })
 
+  // two goods a page: the money goods, or the 乐豆 goods for type 1
+  const pages = (pick: (g: SampleGoods) => boolean) => Math.ceil(catalogue.filter(pick).length / 2)
   it.each([
-    ['0', 3],
-    ['1', 1],
+    ['0', pages((g) => g.type !== 1 && g.type !== 4)],
+    ['1', pages((g) => g.type === 1)],
   ])('feed type %s runs to %i pages', async (type, last) => {
     const reply = await call(`good/goodRecmd?page=1&last_page=0&type=${type}`, '', {
       method: 'GET',

@@ -3,9 +3,11 @@ import { createSampleServer, type SampleServer } from '../app'
 import { shop, type SampleOrder } from '../shop'
 
 let server: SampleServer
+let seeded: Set<number>
 
 beforeEach(() => {
   server = createSampleServer()
+  seeded = new Set(shop(server.state).orders.map((o) => o.id))
 })
 
 async function call(path: string, body: unknown = {}, token = 'token-user-1') {
@@ -26,8 +28,9 @@ const goodLine = (good_id: number, spec_id: number, num: number, select_status: 
   num,
   select_status,
 })
+/** The orders the test placed, not the seeded ones. */
 const orders = () =>
-  shop(server.state).orders.filter((o) => o.id > 4) as (SampleOrder & { consignee: unknown })[]
+  shop(server.state).orders.filter((o) => !seeded.has(o.id)) as (SampleOrder & { consignee: unknown })[]
 
 describe('address book', () => {
   it('keeps each user to their own addresses', async () => {

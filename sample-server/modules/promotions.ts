@@ -13,7 +13,8 @@ const OWN_PAGE_SIZE = 4
 const cards = (list: SampleGoods[]) => list.map(goodsCard)
 const range = (from: number, to: number) => PROMOTION_GOODS.slice(from, to)
 
-const CATEGORY_TABS = [
+/** The category tabs of the hot and new lists: `goodcate/cateChild` without a `cid`. */
+export const CATEGORY_TABS = [
   { id: 1, title: '精选' },
   { id: 2, title: '水果生鲜' },
   { id: 3, title: '粮油副食' },
@@ -67,8 +68,6 @@ const brandGoods = (id: number) => {
 }
 
 export const promotionsModule: ServerModule = {
-  'goodcate/cateChild': guest(() => ok(CATEGORY_TABS)),
-
   'good/goodAd': guest((ctx) => {
     const p = ctx.params
     const goods = [...(TAB_GOODS[text(p.cid)] ?? [])]

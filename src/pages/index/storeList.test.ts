@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '../../../test/harness'
 import { recorderScreen } from '../../../test/fixtures/screens'
 import { previewState } from '@/platform/media'
+import { catalogue } from '../../../sample-server/catalogue'
 
 const screens = { 'pages/index/detail': recorderScreen('detail') }
 const names = (app: AppHarness) =>
@@ -25,13 +26,19 @@ describe('supplier store', () => {
   it('shows the header and pages the goods until last_page', async () => {
     const app = await store()
     expect(app.text()).toContain('Tovalmi自营')
+    // four goods a page, every goods of the supplier on the sample server
+    const own = catalogue.filter((g) => g.supplier_id === 1).length
+    const last = Math.ceil(own / 4)
     expect(names(app)).toHaveLength(4)
-    app.top().fire('reachBottom')
-    await app.flush()
-    expect(names(app)).toHaveLength(5)
-    app.top().fire('reachBottom')
-    await app.flush()
-    expect(asked(app)).toEqual(['1|0|all|desc|', '2|2|all|desc|'])
+    for (let page = 2; page <= last + 1; page++) {
+      app.top().fire('reachBottom')
+      await app.flush()
+    }
+    expect(names(app)).toHaveLength(own)
+    expect(asked(app)).toEqual([
+      '1|0|all|desc|',
+      ...Array.from({ length: last - 1 }, (_, i) => `${i + 2}|${last}|all|desc|`),
+    ])
     await app.tap('[data-test="goods-card"]')
     expect(app.top().query).toEqual({ id: '2' })
   })

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mountApp } from '../../../test/harness'
 import { hookLog, recorderScreen } from '../../../test/fixtures/screens'
 import { pageControls } from './hooks'
+import { Shell } from './shell'
+import { findRoute, TAB_BAR } from '@/app/routes'
 
 const screens = {
   'pages/index/newindex': recorderScreen('home'),
@@ -52,16 +54,15 @@ describe('navigation moves', () => {
 
   it('opens nothing for a tab route, an unknown route or a route without a screen', async () => {
     const app = await mountApp({ screens })
-    for (const address of [
-      '/pages/mine/mine',
-      '/pages/nowhere/x',
-      '/pages/wallet/wallet',
-      'javascript:alert(1)',
-    ]) {
+    for (const address of ['/pages/mine/mine', '/pages/nowhere/x', 'javascript:alert(1)']) {
       expect(await app.shell.open(address)).toBe(false)
       expect(await app.shell.replace(address)).toBe(false)
     }
     expect(app.stack()).toEqual(['pages/index/newindex'])
+    // a route of the table whose screen is missing
+    const bare = new Shell({ screens: {}, findRoute, tabBar: TAB_BAR })
+    expect(await bare.open('/pages/wallet/wallet')).toBe(false)
+    expect(bare.stack).toHaveLength(0)
   })
 
   it('keeps two instances of one route, each with its own state', async () => {
