@@ -1,4 +1,5 @@
 /** Code tables shared by several screens. */
+import { figureText } from './decimal'
 
 /** A product's `type`; travels on as `messageType`. */
 export const GoodsType = {
@@ -23,7 +24,7 @@ export const CurrencyCode = { ledou: 1, qudou: 4 } as const
 /** An amount as its currency writes it: "¥" before money, "乐豆" or "趣豆" after beans. */
 export function currencyAmount(code: unknown, amount: unknown): string {
   const c = currencyOf(code)
-  const text = amount == null ? '' : String(amount)
+  const text = figureText(amount)
   return c === 'ledou' ? `${text}乐豆` : c === 'qudou' ? `${text}趣豆` : `¥${text}`
 }
 
