@@ -47,7 +47,7 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/seting/changePassword': [{ type: 'seting' }, {}],
   'pages/service/service': [{ path: 'http://127.0.0.1/img/chat.html', customer }],
   'pages/mine/moreTools': [{ kefu_url: 'http://127.0.0.1/img/chat.html' }],
-  'pages/mine/workOrder/detail': [{ serial_number: '1' }],
+  'pages/mine/workOrder/detail': [{ serial_number: '1' }, { serial_number: 'WO2026120022' }],
   'pages/mine/workOrder/add': [{ serial_number: '1' }, {}],
   'pages/mine/school/list': [{ cate_id: '1', name: '认识Tovalmi' }],
   'pages/mine/school/detail': [

@@ -101,11 +101,11 @@ describe('uploadToStorage', () => {
   })
 
   it('a ticket video asks a video token; one of exactly 31457280 bytes goes, one byte more is refused', async () => {
-    media.pick(mp4File(31457281))
+    media.pick(mp4File(64, 31457281))
     expect(await uploadToStorage('ticketVideo')).toEqual([])
     expect(feedback.toasts).toEqual([{ title: '视频不能超过30M', icon: 'none', duration: 2000 }])
     expect(server.sent('upload/token')).toHaveLength(0)
-    media.pick(mp4File(31457280))
+    media.pick(mp4File(64, 31457280))
     const [url] = await uploadToStorage('ticketVideo')
     expect(media.requests[1].accept).toBe('video/*')
     expect(server.sent('upload/token')[0].body).toEqual({ type: 'video' })
