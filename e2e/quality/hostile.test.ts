@@ -10,7 +10,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { FaultSettings } from '../../sample-server/faults'
 import type { RouteEntry } from '../../src/app/routes'
-import { ENTRY_ROUTE, findRoute } from '../../src/app/routes'
+import { ENTRY_ROUTE, findRoute, routeQueryKeys } from '../../src/app/routes'
 import { HOSTILE_DEEP_LINKS, MARKUP_PAYLOADS, MARKUP_TEXT, URL_PAYLOADS } from './corpus'
 import { openRoute, readProbe, useSuite, type Lane } from './lanes'
 import { ROUTE_PATHS, queriesOf, queryText, screenRoutes, type Query } from './routes'
@@ -33,8 +33,9 @@ const routes = screenRoutes()
 const JS_URL = URL_PAYLOADS[0]
 
 function hostileQuery(route: RouteEntry, value: string): Query {
-  const keys = Object.keys(queriesOf(route.path)[0] ?? {})
-  const query: Query = Object.fromEntries(keys.map((k) => [k, value]))
+  // every key the route declares, and whatever else its first sample holds
+  const keys = new Set([...routeQueryKeys(route.path), ...Object.keys(queriesOf(route.path)[0] ?? {})])
+  const query: Query = Object.fromEntries([...keys].map((k) => [k, value]))
   for (const k of ADDRESS_KEYS) query[k] ??= value
   for (const k of RECORD_KEYS)
     query[k] ??= JSON.stringify({ id: value, title: value, name: value, img: value })

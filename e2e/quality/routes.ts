@@ -1,14 +1,31 @@
 /**
  * The routes the quality suites open: every route of the table whose screen file exists, with the
  * queries that other screens open it with. A new screen joins by existing; a route missing from
- * SAMPLE_QUERIES is opened with the generic queries.
+ * SAMPLE_QUERIES is opened with its declared keys (see `genericQueries`).
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { routeTable, type RouteEntry } from '../../src/app/routes'
+import {
+  routeQueryKeys,
+  routeTable,
+  type RouteEntry,
+  type RoutePath,
+  type RouteQuery,
+} from '../../src/app/routes'
+import { buildQuery } from '../../src/platform/shell/address'
 import { SAMPLE_LOGIN } from '../../test/sampleLogin'
 
 export type Query = Record<string, string>
+
+/**
+ * A sample query of a route: only the keys the route declares, any of them left out at will (a push
+ * notification may leave out what the screens always send).
+ */
+type SampleQuery<P extends RoutePath> = [keyof RouteQuery<P>] extends [never]
+  ? Record<string, never>
+  : { [K in keyof RouteQuery<P>]?: string }
+
+type SampleQueries = { [P in RoutePath]?: SampleQuery<P>[] }
 
 /** The record a login leaves in storage (the sample server's first user). */
 export const LOGIN_RECORD = SAMPLE_LOGIN
@@ -17,7 +34,7 @@ const customer = JSON.stringify({ title: '客服', img: '', price: '', id: '1', 
 const ticket = JSON.stringify({ id: 1, good_id: 1, spec_id: 11, num: 1, good_name: '商品', price: '10.00' })
 
 /** Queries by route path, as the screens that open each route pass them. */
-export const SAMPLE_QUERIES: Record<string, Query[]> = {
+export const SAMPLE_QUERIES: SampleQueries = {
   'pages/index/detail': [{ id: '1' }, { id: '4', specid: '41', msStatus: 'true' }, { id: '999' }],
   'pages/index/detail2': [{ id: '1' }],
   'pages/index/comments': [{ good_id: '1' }],
@@ -93,11 +110,13 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/mine/Istartedit/Conferencerole': [{ id: '2', meeting_id: '3' }],
 }
 
-/** Queries for a route not in the table above. */
-export const GENERIC_QUERIES: Query[] = [{ id: '1' }]
+/** For a route not in the table above: one query with every key the route declares, each "1". */
+export function genericQueries(path: string): Query[] {
+  return [Object.fromEntries(routeQueryKeys(path).map((key) => [key, '1']))]
+}
 
 export function queriesOf(path: string): Query[] {
-  return SAMPLE_QUERIES[path] ?? GENERIC_QUERIES
+  return (SAMPLE_QUERIES as Record<string, Query[] | undefined>)[path] ?? genericQueries(path)
 }
 
 const PAGES_DIR = join(import.meta.dirname, '..', '..', 'src')
@@ -121,8 +140,7 @@ export function screenRoutes(): RouteEntry[] {
 
 export const ROUTE_PATHS = new Set(routeTable.map((r) => r.path))
 
+/** The query as the app's own openers write it. */
 export function queryText(query: Query): string {
-  return Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
+  return buildQuery(query)
 }
