@@ -4,9 +4,9 @@ import { onPush } from '@/platform/push'
 import { setStandInNotifier } from '@/platform/payment'
 import { on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { buildQuery } from '@/platform/shell/address'
 import type { Shell } from '@/platform/shell/shell'
 import { ENTRY_ROUTE } from './routes'
+import { loginLink, productDetailLink, routeAddress } from './navigate'
 import { api } from './request'
 
 export interface LaunchPlatform {
@@ -83,9 +83,9 @@ export function launch(shell: Shell, platform: LaunchPlatform = defaultPlatform)
 export function listenGlobalEvents(shell: Shell): void {
   on('login', (returnAddress) => {
     const url = typeof returnAddress === 'string' ? returnAddress : ''
-    void shell.open('/pages/login/login?' + buildQuery({ url }), '')
+    void shell.open(routeAddress(...loginLink(url)), '')
   })
   on('detail', (id) => {
-    void shell.open('/pages/index/detail?' + buildQuery({ id: id == null ? '' : String(id) }), '')
+    void shell.open(routeAddress(...productDetailLink(id == null ? '' : String(id))), '')
   })
 }
