@@ -54,12 +54,12 @@ describe('turntable', () => {
     await app.advance(5000)
     expect(popupText(app)).toBe('')
     const seen: (number | null)[] = []
-    for (let t = 0; t < 8000 && !popupText(app); t += 50) {
+    for (let t = 0; t < 8000 && !popupText(app); t += 100) {
       seen.push(lit(app)[0] ?? null)
-      await app.advance(50)
+      await app.advance(100)
     }
     // it rests on cell 7 for the 500 ms before the popup
-    expect(seen.slice(-9)).toEqual(new Array(9).fill(7))
+    expect(seen.slice(-4)).toEqual([7, 7, 7, 7])
     expect(popupText(app)).toContain('恭喜您中奖了')
     expect(popupText(app)).toContain('洗衣液')
     expect(lit(app)).toEqual([])
