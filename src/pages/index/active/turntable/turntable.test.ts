@@ -128,6 +128,31 @@ describe('turntable', () => {
     expect(popupText(app)).toContain('神秘大奖')
   })
 
+  it('draws thirty lamps whose neighbours alternate and which all swap colour every 500 ms', async () => {
+    const app = await turntable(2)
+    const colours = () =>
+      [...app.el().querySelectorAll('.wheel__lamp')].map((l) => l.className.includes('orange'))
+    const before = colours()
+    expect(before).toHaveLength(30)
+    expect(before.every((c, i) => c !== before[(i + 1) % 30])).toBe(true)
+    await app.advance(500)
+    expect(colours()).toEqual(before.map((c) => !c))
+  })
+
+  it('moves the winners up one row a second when more than six are listed, round and round', async () => {
+    const app = await mountApp({ login: true })
+    const logs = Array.from({ length: 7 }, (_, i) => [{ avatar: '', nickname: `用户${i}`, prize: '奖' }])
+    app.server.reply('turntable/initing', state(1, { logs }) as never)
+    await app.shell.open(ROUTE, '')
+    await app.flush()
+    const rows = () => app.el().querySelector<HTMLElement>('.wheel__ticker-rows')!
+    expect(app.el().querySelectorAll('[data-test="wheel-winner"]')).toHaveLength(13)
+    await app.advance(1000)
+    expect(rows().style.transform).toBe('translateY(-30px)')
+    await app.advance(6000 + 500)
+    expect(rows().style.transform).toBe('translateY(-0px)')
+  })
+
   it('leaving the screen mid-spin stops every timer it started', async () => {
     const app = await mountApp({ login: true })
     const before = vi.getTimerCount()
