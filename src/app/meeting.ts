@@ -34,13 +34,12 @@ export function meetingAddress(screen: MeetingScreen, meetingId: unknown): strin
 }
 
 /** `is_mine` as the server sends it: true only for a true value. */
-export const isMine = (m: Partial<Meeting>): boolean => m.is_mine === true || m.is_mine === 1 || m.is_mine === '1'
+export const isMine = (m: Partial<Meeting>): boolean =>
+  m.is_mine === true || m.is_mine === 1 || m.is_mine === '1'
 
 const ended = (m: Partial<Meeting>) => Number(m.meeting_status) === 3
 
-export type BarDecision =
-  | { refuse: string }
-  | { act: 'scan' | 'revise' | 'attendance' | 'cancel' }
+export type BarDecision = { refuse: string } | { act: 'scan' | 'revise' | 'attendance' | 'cancel' }
 
 /** The organiser bar's rules, tested in order; the first refusal wins. */
 export function barDecision(entry: number, m: Partial<Meeting>): BarDecision {
