@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '../../../../test/harness'
 import { fakeMedia, pngFile } from '../../../../test/fakeMedia'
 import { holdReplies } from '../../../../test/heldReplies'
@@ -90,6 +90,29 @@ describe('create form', () => {
     const [y, mo, d, h, mi] = shown.split(/[- :]/).map(Number)
     expect(sentForm(app)[0].meeting_start).toBe(new Date(y, mo - 1, d, h, mi).getTime() / 1000)
     expect(app.modals()).toEqual(['请上传会议封面'])
+  })
+
+  it('the picker follows the year and month with its day column, the day clamped', async () => {
+    const app = await mountApp({ login: true })
+    vi.setSystemTime(new Date(2024, 0, 31, 10, 5))
+    await app.shell.open('/pages/mine/Istartedit/Createmeeting', '')
+    await app.flush()
+    await app.tap('[data-test="time-meeting_end"]')
+    const picker = app.wrapper.findComponent({ name: 'van-picker' })
+    // February of the leap year 2024 from the 31st: the 29th
+    picker.vm.$emit('change', {
+      columnIndex: 1,
+      selectedIndexes: [5, 1, 30, 10, 5],
+      selectedValues: [],
+      selectedOptions: [],
+    })
+    await app.flush()
+    expect(document.querySelectorAll('.van-picker-column')[2].querySelectorAll('li')).toHaveLength(29)
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await app.flush()
+    expect(app.el().querySelector('[data-test="time-meeting_end"]')!.textContent).toContain(
+      '2024-02-29 10:05',
+    )
   })
 
   it('an unreadable picture: "上传失败", and the preview goes back to the cover that will be sent', async () => {
