@@ -155,7 +155,8 @@ describe('revise form', () => {
     { price: '7.9', count: '7.9', sent: { meeting_price: 7.9, meeting_count: 7 } },
     { price: '元', count: '', sent: { meeting_price: null, meeting_count: null } },
   ])('reads fee $price and quota $count from the start of the text', async ({ price, count, sent }) => {
-    const app = await revise({ sign_up_count: 0 })
+    // 5 signed up: a quota sent as null passes the check
+    const app = await revise()
     await app.type('[data-test="price"]', price)
     await app.type('[data-test="count"]', count)
     await submit(app)
