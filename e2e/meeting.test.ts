@@ -59,6 +59,7 @@ test('an organiser creates a meeting, a member pays and holds a ticket, the orga
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
+    if (msg.type() === 'warning' && msg.text().includes('[Vue warn]')) errors.push(`vue: ${msg.text()}`)
   })
   await page.goto(e2e.url)
 
