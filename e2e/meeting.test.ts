@@ -1,8 +1,13 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import jsQR from 'jsqr'
-import type { Page } from 'playwright-core'
+import qrcode from 'qrcode-generator'
+import { chromium, type Page } from 'playwright-core'
 import { topScreen, useE2E } from './support'
+import { findChromium } from '../scripts/chromium.mjs'
 import { SAMPLE_LOGIN } from '../test/sampleLogin'
 
 const e2e = useE2E()
@@ -125,4 +130,53 @@ test('an organiser creates a meeting, a member pays and holds a ticket, the orga
   await topScreen(page).getByText('已核券(1)').click()
   await topScreen(page).locator('[data-test="member"]').getByText('小红').waitFor()
   assert.deepEqual(errors, [])
+})
+
+/** A looping camera picture (YUV4MPEG2) that shows the QR code of `text` on white. */
+function cameraFile(text: string): string {
+  const qr = qrcode(0, 'M')
+  qr.addData(text)
+  qr.make()
+  const [w, h, cell] = [320, 240, 5]
+  const size = qr.getModuleCount() * cell
+  const [left, top] = [(w - size) >> 1, (h - size) >> 1]
+  const luma = Buffer.alloc(w * h, 235)
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++)
+      if (qr.isDark(Math.floor(y / cell), Math.floor(x / cell))) luma[(top + y) * w + left + x] = 16
+  const chroma = Buffer.alloc((w / 2) * (h / 2) * 2, 128)
+  const file = join(mkdtempSync(join(tmpdir(), 'camera-')), 'qr.y4m')
+  const header = Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`)
+  writeFileSync(file, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma]))
+  return file
+}
+
+test('the scanner reads a ticket from the camera and checks it in', async (t) => {
+  await e2e.control('/__test/reset')
+  const tickets = e2e.sample.state.meetingTables as {
+    signUps: { meeting_id: number; userId: number; ticket: string }[]
+  }
+  const ticket = tickets.signUps.find((s) => s.meeting_id === 1 && s.userId === 2)!.ticket
+  const browser = await chromium.launch({
+    executablePath: findChromium()!,
+    args: [
+      '--disable-gpu',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraFile(ticket)}`,
+    ],
+  })
+  t.after(() => browser.close())
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  await context.grantPermissions(['camera'], { origin: e2e.url })
+  const page = await context.newPage()
+  await page.goto(e2e.url)
+  await signedIn(page, USER_1, '#/pages/mine/Istartedit/Iinitiatedthemeeting?meeting_id=1')
+  await onTop(page, 'pages/mine/Istartedit/Iinitiatedthemeeting')
+  await topScreen(page).getByText('会议标题季度业绩目标讨论会').waitFor()
+  await topScreen(page).locator('[data-test="tool-0"]').click()
+  await page.locator('.van-toast').getByText('核券成功', { exact: true }).waitFor({ timeout: 15000 })
+  assert.equal(await page.locator('[data-test="scanner"]').count(), 0)
+  const admitted = tickets.signUps.find((s) => s.ticket === ticket) as unknown as { check_status: number }
+  assert.equal(admitted.check_status, 2)
 })
