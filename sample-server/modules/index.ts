@@ -25,6 +25,7 @@ import { uploadModule } from './upload'
 import { userProfileModule } from './userProfile'
 import { workordersModule } from './workorders'
 import { browseModule } from './browse'
+import { legacyOrdersModule } from './legacyOrders'
 
 export const modules: ServerModule[] = [
   login,
@@ -48,4 +49,5 @@ export const modules: ServerModule[] = [
   userProfileModule,
   workordersModule,
   browseModule,
+  legacyOrdersModule,
 ]
