@@ -70,3 +70,13 @@ export const AlipayResultMessages: Record<string, string> = {
   '6000': '支付宝正在升级',
   '6001': '用户取消支付',
 }
+
+/** Tabs of the legacy order list and the `status` each sends to `order/orderlist`; 7 is the refund list's. */
+export const LegacyOrderStatus = [
+  { label: '全部', status: 0 },
+  { label: '待付款', status: 1 },
+  { label: '待发货', status: 2 },
+  { label: '待收货', status: 4 },
+  { label: '评价', status: 5 },
+] as const
+export const LEGACY_REFUND_STATUS = 7
