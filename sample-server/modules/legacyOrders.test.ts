@@ -30,16 +30,15 @@ describe('legacy order endpoints of the sample server', () => {
     const { list, call } = server()
     const all = await list(0)
     const byNo = Object.fromEntries(all.map((o) => [o.out_order_no, o.status]))
-    // unpaid 1, paid 2, shipped 4, received 5; the 趣豆 and 乐豆 orders beside them
+    // unpaid 1, paid 2, shipped 4, received 5; the 趣豆 exchange orders beside them
     expect(byNo).toMatchObject({
       T20261201: 1,
       T20261202: 2,
       T20261203: 4,
       T20261204: 5,
       Q20261201: 2,
-      L20261203: 4,
     })
-    expect((await list(4)).map((o) => o.out_order_no).sort()).toEqual(['L20261203', 'T20261203'])
+    expect((await list(4)).map((o) => o.out_order_no)).toEqual(['T20261203'])
     const exchange = all.find((o) => o.out_order_no === 'Q20261201')!
     expect(exchange.goods[0]).toMatchObject({
       order_type: 4,

@@ -9,7 +9,10 @@ import { fail, guest, int, member, ok, paginate, text, type ServerModule } from 
 import { nextId, orderLine, shop, type SampleOrder } from '../shop'
 import { REFUND_REQUESTED } from './orderList'
 
-/** An order paid in beans; `resaleOutside` marks one whose resale the partner platform finishes. */
+/**
+ * A 趣豆 exchange order kept beside the shop's orders; `resaleOutside` marks one whose resale the partner
+ * platform finishes.
+ */
 export type BeanOrder = SampleOrder & { resold?: boolean; resaleOutside?: boolean }
 
 export interface PushRegistration {
@@ -63,7 +66,6 @@ addSeed(() => ({
   beanOrders: [
     beanOrder(901, 'Q20261201', 2, 5, 51),
     beanOrder(902, 'Q20261202', 2, 5, 51, { resaleOutside: true }),
-    beanOrder(903, 'L20261203', 3, 3, 31),
   ],
   pushRegistrations: [],
 }))
