@@ -23,7 +23,9 @@ export type ScriptedReply =
   | 'fail'
   | 'hang'
 
-export type Script = ScriptedReply | ((req: SentRequest) => ScriptedReply | undefined)
+/** A function may answer later: its promise settles when the test lets the reply arrive. */
+export type Script =
+  ScriptedReply | ((req: SentRequest) => ScriptedReply | undefined | Promise<ScriptedReply | undefined>)
 
 export interface FakeServer {
   sample: SampleServer
@@ -58,21 +60,21 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
   const requests: SentRequest[] = []
 
   /** The scripted answer to a logged request, or undefined to let the sample server answer. */
-  const scriptedAnswer = (sent: SentRequest): Promise<HttpResponse> | undefined => {
+  const scriptedAnswer = async (sent: SentRequest): Promise<HttpResponse | undefined> => {
     requests.push(sent)
     const script = scripts.get(sent.path)
-    const scripted = typeof script === 'function' ? script(sent) : script
-    if (scripted === 'fail') return Promise.reject(new Error('network down'))
+    const scripted = typeof script === 'function' ? await script(sent) : script
+    if (scripted === 'fail') throw new Error('network down')
     if (scripted === 'hang') return new Promise<HttpResponse>(() => {})
-    if (scripted && 'raw' in scripted) return Promise.resolve({ statusCode: 200, data: scripted.raw })
+    if (scripted && 'raw' in scripted) return { statusCode: 200, data: scripted.raw }
     if (scripted && 'httpStatus' in scripted)
-      return Promise.resolve({ statusCode: scripted.httpStatus, data: scripted.body ?? '' })
-    if (scripted) return Promise.resolve({ statusCode: 200, data: scripted })
+      return { statusCode: scripted.httpStatus, data: scripted.body ?? '' }
+    if (scripted) return { statusCode: 200, data: scripted }
     return undefined
   }
 
   const transport: HttpTransport = async (req): Promise<HttpResponse> => {
-    const scripted = scriptedAnswer(toSent(req))
+    const scripted = await scriptedAnswer(toSent(req))
     if (scripted) return scripted
     const res = await sample.fetch(
       new Request(req.url, {
@@ -86,7 +88,7 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
 
   const upload: UploadTransport = async (address, form) => {
     const body: Record<string, unknown> = Object.fromEntries(form)
-    const scripted = scriptedAnswer({
+    const scripted = await scriptedAnswer({
       path: 'upload',
       method: 'POST',
       query: {},
