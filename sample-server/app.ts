@@ -13,6 +13,7 @@ import { modules } from './modules/index'
 import { lastImageCode, lastSmsCode } from './modules/indexModule'
 import { createFaultLayer, isFaultMode } from './faults'
 import { takeUpload } from './objectStorage'
+import { sellerMove } from './modules/refund'
 import './shop'
 
 const IMAGE_DIR = import.meta.url.startsWith('file:')
@@ -142,6 +143,17 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
     // what the phone would receive by SMS, and the code the last picture showed
     app.get('/__test/sms', (c) => c.json(lastSmsCode(state, c.req.query('mobile') ?? '')))
     app.get('/__test/imgcode', (c) => c.json(lastImageCode(state)))
+    // the seller's side of an after-sale request: { id, action: accept|reject|receive|finish|close, reason? }
+    app.post('/__test/refund', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as {
+        id?: unknown
+        action?: unknown
+        reason?: unknown
+      }
+      return c.json(
+        sellerMove(state, body.id, body.action, typeof body.reason === 'string' ? body.reason : ''),
+      )
+    })
   }
 
   return {

@@ -13,11 +13,16 @@ export function pngFile(name = 'a.png', size = 64): File {
   return new File([bytes], name, { type: 'image/png' })
 }
 
-/** A file whose bytes start like an MP4 video, `size` bytes long. */
-export function mp4File(size = 64, name = 'v.mp4'): File {
+/**
+ * A file whose bytes start like an MP4 video, `size` bytes long. With `reportedSize` it is small but
+ * reports that size, as a picked file does before it is read.
+ */
+export function mp4File(size = 64, reportedSize?: number): File {
   const bytes = new Uint8Array(size)
   bytes.set([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypisom')])
-  return new File([bytes], name, { type: 'video/mp4' })
+  const file = new File([bytes], 'v.mp4', { type: 'video/mp4' })
+  if (reportedSize !== undefined) Object.defineProperty(file, 'size', { value: reportedSize })
+  return file
 }
 
 export function fakeMedia() {

@@ -59,8 +59,8 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
   const scripts = new Map<string, Script>()
   const requests: SentRequest[] = []
 
-  /** The scripted answer to a logged request, or undefined to let the sample server answer. */
-  const scriptedAnswer = async (sent: SentRequest): Promise<HttpResponse | undefined> => {
+  /** Logs a request and answers it by its script; null lets the sample server answer. */
+  const scriptedAnswer = async (sent: SentRequest): Promise<HttpResponse | null> => {
     requests.push(sent)
     const script = scripts.get(sent.path)
     const scripted = typeof script === 'function' ? await script(sent) : script
@@ -70,7 +70,7 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
     if (scripted && 'httpStatus' in scripted)
       return { statusCode: scripted.httpStatus, data: scripted.body ?? '' }
     if (scripted) return { statusCode: 200, data: scripted }
-    return undefined
+    return null
   }
 
   const transport: HttpTransport = async (req): Promise<HttpResponse> => {

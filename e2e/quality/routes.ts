@@ -39,7 +39,7 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/order/order-choose-serve': [{ good: ticket }],
   'pages/order/order-return': [{ good: ticket }, { id: '1' }],
   'pages/order/order-exchange': [{ good: ticket }, { id: '1' }],
-  'pages/order/order-express': [{ order_no: 'T20261203', id: '1' }],
+  'pages/order/order-express': [{ order_no: 'T20261204', id: '1' }],
   'pages/address/edit': [{}, { id: '1' }],
   'pages/address/address': [{}],
   'pages/login/login': [{ url: '' }, { url: '/pages/order/newOrder?index=1' }],
@@ -47,12 +47,15 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/seting/changePassword': [{ type: 'seting' }, {}],
   'pages/service/service': [{ path: 'http://127.0.0.1/img/chat.html', customer }],
   'pages/mine/moreTools': [{ kefu_url: 'http://127.0.0.1/img/chat.html' }],
-  'pages/mine/workOrder/detail': [{ serial_number: '1' }],
+  'pages/mine/workOrder/detail': [{ serial_number: '1' }, { serial_number: 'WO2026120022' }],
   'pages/mine/workOrder/add': [{ serial_number: '1' }, {}],
   'pages/mine/school/list': [{ cate_id: '1', name: '认识Tovalmi' }],
   'pages/mine/school/detail': [
     { link_url: 'https://example.com/a', id: '1', name: '文章', pic: '', limit_time: '0' },
   ],
+  'pages/order/order_sold': [{}],
+  'pages/order/order-sold-detail': [{ id: '1' }, { id: '1', type: 'return' }],
+  'pages/order/order-return-express': [{ id: '1' }],
 }
 
 /** Queries for a route not in the table above. */

@@ -26,6 +26,9 @@ import { userProfileModule } from './userProfile'
 import { workordersModule } from './workorders'
 import { browseModule } from './browse'
 import { legacyOrdersModule } from './legacyOrders'
+import { orderDetailModule } from './orderDetail'
+import { evaluateAddModule } from './evaluateAdd'
+import { refundModule } from './refund'
 
 export const modules: ServerModule[] = [
   login,
@@ -50,4 +53,7 @@ export const modules: ServerModule[] = [
   workordersModule,
   browseModule,
   legacyOrdersModule,
+  orderDetailModule,
+  evaluateAddModule,
+  refundModule,
 ]

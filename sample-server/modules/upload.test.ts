@@ -88,5 +88,6 @@ describe('object-storage stand-in', () => {
     expect(exact.status).toBe(200)
     expect(exact.body.key).toMatch(/^u1-v-.+\.mp4$/)
     expect((await put({ token: await token({ type: 'video' }), file: mp4File(31457281) })).status).toBe(413)
-  })
+    // two 30 MiB bodies take a while on a busy machine
+  }, 60_000)
 })

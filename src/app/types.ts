@@ -166,6 +166,81 @@ export interface GroupOrder {
   pt: GroupState
   pt_user_list: { avator: string; nick: string }[]
   order: { out_order_no: string }
+/** One goods line of the order detail. */
+export interface OrderDetailLine {
+  good_id: NumLike
+  spec_id: NumLike
+  pic: string
+  shop_name: string
+  spec_name: string
+  price: NumLike
+  give_point: NumLike
+  num: NumLike
+  /** 2: after-sale service may be asked for; 3: a request exists */
+  apply_status: NumLike
+  apply_id: NumLike
+}
+
+/** The reply of `order/orderDetail`. */
+export interface OrderDetail {
+  order: {
+    order_type: NumLike
+    out_order_no: string
+    trade_str: string
+    name: string
+    mobile: string
+    address: string
+    time: string
+    pay_type: string
+    kd_name: string
+    total_price: NumLike
+    postage: NumLike
+    qudou_money: NumLike
+    pay_price: NumLike
+    point_status: NumLike
+  }
+  goods: { supplier_name: string; list: OrderDetailLine[] }
+  is_pt: NumLike
+  pt: unknown
+}
+
+/** One parcel as the tracking screens draw it; both tracking endpoints are read into this shape. */
+export interface Parcel {
+  kd_name: string
+  kd_no: string
+  goods: { pic: string; shop_name: string; price: NumLike; num: NumLike }[]
+  list: { context: string; time: string }[]
+}
+
+/** The reply of `refund/detail`: one after-sale request. */
+export interface AfterSaleRequest {
+  id: NumLike
+  type: NumLike
+  status: NumLike
+  apply_again: boolean | NumLike
+  status_str: { title: string; expiry_date: string; tip: string[] }
+  refund_money: NumLike
+  total_price: NumLike
+  refund_reson: string
+  pic: string[]
+  create_time: string
+  seller_reject_reason: string
+  seller_address: string
+  seller_name: string
+  seller_mobile: string
+  supplier_id: NumLike
+  supplier_name: string
+  supplier_avatar: string
+  kefu_url: string
+  shop_name: string
+  spec_name: string
+  spec_pic: string
+  good_id: NumLike
+  good_spec_id: NumLike
+  out_order_no: string
+  point_status: NumLike
+  buyer_kd_no: string
+  buyer_kd_code: string
 }
 
 /** The product detail of `good/goodDetail`: its flash price, specifications, reviews and the product. */

@@ -93,12 +93,19 @@ describe('uploadToStorage', () => {
     expect(feedback.loading.visible).toBe(false)
   })
 
+  it('the review says "上传失败" for a picture it cannot read, and asks no token', async () => {
+    media.pick(new File(['<svg/>'], 'x.png'))
+    expect(await uploadToStorage('review')).toEqual([])
+    expect(feedback.toasts).toEqual([expect.objectContaining({ title: '上传失败', icon: 'none' })])
+    expect(server.sent('upload/token')).toHaveLength(0)
+  })
+
   it('a ticket video asks a video token; one of exactly 31457280 bytes goes, one byte more is refused', async () => {
-    media.pick(mp4File(31457281))
+    media.pick(mp4File(64, 31457281))
     expect(await uploadToStorage('ticketVideo')).toEqual([])
     expect(feedback.toasts).toEqual([{ title: '视频不能超过30M', icon: 'none', duration: 2000 }])
     expect(server.sent('upload/token')).toHaveLength(0)
-    media.pick(mp4File(31457280))
+    media.pick(mp4File(64, 31457280))
     const [url] = await uploadToStorage('ticketVideo')
     expect(media.requests[1].accept).toBe('video/*')
     expect(server.sent('upload/token')[0].body).toEqual({ type: 'video' })

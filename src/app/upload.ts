@@ -6,6 +6,7 @@
 import { chooseImage, chooseVideo, getImageInfo, type PickedFile } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/objectStorage'
+import { isReportedFailure, reportError } from '@/platform/errors'
 import { api } from './request'
 import { settings } from './settings'
 
@@ -25,6 +26,8 @@ export interface UploadRule {
   tooLargeText?: string
   /** The caller names the object (meeting covers); otherwise the storage does. */
   named?: boolean
+  /** A picture whose information cannot be read shows this toast (no icon); without it nothing shows. */
+  unreadableText?: string
 }
 
 export const UPLOAD_RULES = {
@@ -38,7 +41,7 @@ export const UPLOAD_RULES = {
     maxBytes: 31457280,
     tooLargeText: '视频不能超过30M',
   },
-  review: { kind: 'image', perPick: 1, max: 3, indicator: 'afterToken' },
+  review: { kind: 'image', perPick: 1, max: 3, indicator: 'afterToken', unreadableText: '上传失败' },
   afterSale: { kind: 'image', perPick: 1, max: 6, indicator: 'afterToken' },
   meetingCover: { kind: 'image', perPick: 1, max: 1, indicator: 'none', named: true },
 } as const satisfies Record<string, UploadRule>
@@ -68,6 +71,7 @@ async function uploadOne(picked: PickedFile, rule: UploadRule): Promise<string |
     try {
       file = (await getImageInfo(picked)).file
     } catch {
+      if (rule.unreadableText) showToast({ title: rule.unreadableText })
       return null
     }
   }
@@ -88,7 +92,9 @@ async function uploadOne(picked: PickedFile, rule: UploadRule): Promise<string |
       timeout: settings.networkTimeoutMs,
     })
     return imageURL
-  } catch {
+  } catch (err) {
+    // a refused token and a failed upload are already reported or silent; anything else is a fault
+    if (!isReportedFailure(err)) reportError(err, 'upload')
     return null
   } finally {
     if (rule.indicator !== 'none') hideLoading()

@@ -9,9 +9,18 @@ export interface AddressRow extends Address {
   select: boolean
 }
 
-export function useAddressSheet() {
+export interface AddressSheetOptions {
+  /** Hold the choice in the records' own `default` marks too, so the tag "默认" moves with the choice. */
+  marksFollowChoice?: boolean
+}
+
+export function useAddressSheet(options: AddressSheetOptions = {}) {
   const rows = ref<AddressRow[]>([])
   const chosen = computed<AddressRow | null>(() => rows.value.find((r) => r.select) ?? null)
+
+  function followChoice() {
+    if (options.marksFollowChoice) for (const r of rows.value) r.default = r.select ? 1 : 0
+  }
 
   /** Chooses the default address, else the first. No address clears the choice, so a deleted one is never used. */
   function apply(list: Address[]) {
@@ -19,6 +28,7 @@ export function useAddressSheet() {
     const pick = next.find((r) => isDefaultAddress(r)) ?? next[0]
     if (pick) pick.select = true
     rows.value = next
+    followChoice()
   }
 
   async function reload() {
@@ -28,6 +38,7 @@ export function useAddressSheet() {
 
   function choose(index: number) {
     rows.value.forEach((r, i) => (r.select = i === index))
+    followChoice()
   }
 
   return { rows, chosen, reload, choose }

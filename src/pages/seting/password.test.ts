@@ -172,7 +172,7 @@ describe('payment password', () => {
     expect(app.server.sent('login/forgetSafe')[0].body).toEqual({
       safe_password: passwordDigest('654321'),
       code: expect.any(String),
-      code_id: app.server.sent('index/sendsms').length ? expect.anything() : '',
+      code_id: expect.any(String),
     })
     expect(app.server.sample.state.users[0].payPassword).toBe(passwordDigest('654321'))
     expect(app.feedback.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'success' })
