@@ -166,6 +166,8 @@ export interface GroupOrder {
   pt: GroupState
   pt_user_list: { avator: string; nick: string }[]
   order: { out_order_no: string }
+}
+
 /** One goods line of the order detail. */
 export interface OrderDetailLine {
   good_id: NumLike
