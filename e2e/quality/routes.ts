@@ -56,6 +56,9 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/order/order_sold': [{}],
   'pages/order/order-sold-detail': [{ id: '1' }, { id: '1', type: 'return' }],
   'pages/order/order-return-express': [{ id: '1' }],
+  'pages/index/index': [{}],
+  'pages/order/order': [{ index: '0' }, { index: '2' }, { index: '3' }, { index: '4' }],
+  'pages/order/refund': [{}],
 }
 
 /** Queries for a route not in the table above. */
