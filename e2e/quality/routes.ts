@@ -91,6 +91,9 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/mine/Istartedit/Revisionmeeting': [{ meeting_id: '1' }],
   'pages/mine/Istartedit/Attendancerecord': [{ id: '3' }],
   'pages/mine/Istartedit/Conferencerole': [{ id: '2', meeting_id: '3' }],
+  'pages/index/index': [{}],
+  'pages/order/order': [{ index: '0' }, { index: '2' }, { index: '3' }, { index: '4' }],
+  'pages/order/refund': [{}],
 }
 
 /** Queries for a route not in the table above. */

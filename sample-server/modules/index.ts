@@ -26,6 +26,7 @@ import { userProfileModule } from './userProfile'
 import { workordersModule } from './workorders'
 import { fruitGameModule } from './fruitGame'
 import { browseModule } from './browse'
+import { legacyOrdersModule } from './legacyOrders'
 import { orderDetailModule } from './orderDetail'
 import { evaluateAddModule } from './evaluateAdd'
 import { refundModule } from './refund'
@@ -62,6 +63,7 @@ export const modules: ServerModule[] = [
   workordersModule,
   fruitGameModule,
   browseModule,
+  legacyOrdersModule,
   orderDetailModule,
   evaluateAddModule,
   refundModule,
