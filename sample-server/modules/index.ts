@@ -23,6 +23,8 @@ import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
 import { jindouModule } from './jindou'
 import { ledouModule } from './ledou'
+import { walletModule } from './wallet'
+import { teamModule } from './team'
 
 export const modules: ServerModule[] = [
   login,
@@ -44,4 +46,6 @@ export const modules: ServerModule[] = [
   ptModule,
   jindouModule,
   ledouModule,
+  walletModule,
+  teamModule,
 ]

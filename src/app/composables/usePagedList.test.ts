@@ -131,4 +131,28 @@ describe('paged list refresh and an adopted first page', () => {
     expect(list.items.value).toEqual(['given', 'p2a', 'p2b'])
     expect(list.page.value).toBe(3)
   })
+
+  it('hands each reply it takes to onPage, and none that it drops', async () => {
+    vi.useFakeTimers()
+    const pending: (() => void)[] = []
+    const fetch = vi.fn(
+      (page: number) => new Promise<ReturnType<typeof pageOf>>((r) => pending.push(() => r(pageOf(page)))),
+    )
+    const seen: [unknown, number][] = []
+    const list = withList({ fetch, onPage: (reply, page) => seen.push([reply.current_page, page]) })
+    const dropped = list.loadMore()
+    const kept = list.reload()
+    pending[1]!()
+    pending[0]!()
+    await Promise.all([dropped, kept])
+    expect(seen).toEqual([[1, 1]])
+    await vi.advanceTimersByTimeAsync(0)
+    const next = list.loadMore()
+    pending[2]!()
+    await next
+    expect(seen).toEqual([
+      [1, 1],
+      [2, 2],
+    ])
+  })
 })

@@ -22,6 +22,11 @@ export interface PagedListOptions<T> {
   isLast?: (reply: PageReply<T>, page: number, items: T[]) => boolean
   /** Keep the lock engaged after a refusal (the screen asks no more pages). Default false. */
   stopOnRefusal?: boolean
+  /**
+   * Called with each reply the list takes (never with one it drops), for what else the reply carries
+   * (totals, counters) so that it stays in step with the rows shown.
+   */
+  onPage?: (reply: PageReply<T>, page: number) => void
 }
 
 export interface PagedList<T> {
@@ -103,6 +108,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     page.value = asked + 1
     loaded.value = true
     finished.value = isLast(reply ?? {}, asked, items.value)
+    options.onPage?.(reply ?? {}, asked)
   }
 
   async function refresh(): Promise<void> {

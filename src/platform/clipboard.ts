@@ -1,0 +1,9 @@
+/** The system clipboard. A refused or missing clipboard reports false and shows nothing. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return true
+  } catch {
+    return false
+  }
+}
