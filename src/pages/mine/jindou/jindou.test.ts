@@ -125,3 +125,22 @@ describe('趣豆 centre', () => {
     expect(app.top().query).toEqual({ id: '101' })
   })
 })
+
+describe('quota-free zone', () => {
+  it('pages behind its 1000 ms lock, marks the end, and opens goods without the gate', async () => {
+    const app = await mountApp({ login: true, route: '/pages/mine/jindou/exemption' })
+    const pages = () => app.server.sent('jindou/quotafree').map((r) => r.query.page)
+    await bottom(app)
+    expect(pages()).toEqual(['1'])
+    await app.advance(1000)
+    await bottom(app)
+    expect(pages()).toEqual(['1', '2'])
+    expect(app.el().querySelectorAll('[data-test="bean-goods"]')).toHaveLength(8)
+    expect(app.el().querySelector('[data-test="no-more"]')).not.toBeNull()
+    await app.advance(1000)
+    await bottom(app)
+    expect(pages()).toEqual(['1', '2'])
+    await app.tap('[data-test="bean-goods"]')
+    expect(app.stack().at(-1)).toBe('pages/index/detail')
+  })
+})
