@@ -39,6 +39,10 @@ import { teamModule } from './team'
 import { flashSaleModule } from './flashSale'
 import { promotionsModule } from './promotions'
 import { turntableModule } from './turntable'
+import { jindouModule } from './jindou'
+import { ledouModule } from './ledou'
+import { walletModule } from './wallet'
+import { teamModule } from './team'
 
 export const modules: ServerModule[] = [
   login,
@@ -76,4 +80,8 @@ export const modules: ServerModule[] = [
   flashSaleModule,
   promotionsModule,
   turntableModule,
+  jindouModule,
+  ledouModule,
+  walletModule,
+  teamModule,
 ]
