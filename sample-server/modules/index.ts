@@ -23,6 +23,7 @@ import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
 import { walletModule } from './wallet'
 import { teamModule } from './team'
+import { userCouponModule } from './userCoupon'
 
 export const modules: ServerModule[] = [
   login,
@@ -44,4 +45,5 @@ export const modules: ServerModule[] = [
   ptModule,
   walletModule,
   teamModule,
+  userCouponModule,
 ]
