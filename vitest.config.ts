@@ -12,6 +12,8 @@ export default mergeConfig(
       silent: 'passed-only',
       pool: 'threads',
       server: { deps: { inline: ['vant'] } },
+      // the chat hosts the screen tests use, trusted as a real build trusts its configured ones
+      env: { VITE_WEB_ORIGINS: 'https://chat.example.com,http://127.0.0.1:5180' },
     },
   }),
 )

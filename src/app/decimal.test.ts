@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { numAdd, numMulti, numSub, money, wholeYuan, withdrawalSplit } from './decimal'
+import { figureText, numAdd, numMulti, numSub, money, wholeYuan, withdrawalSplit } from './decimal'
+import { currencyAmount } from './codes'
 
 describe('decimal helpers', () => {
   it.each([
@@ -46,5 +47,27 @@ describe('withdrawal preview', () => {
     ['', '0'],
   ])('the whole-yuan part of %o is %s', (value, whole) => {
     expect(wholeYuan(value)).toBe(whole)
+  })
+})
+
+describe('figures from the server', () => {
+  it.each([
+    ['12.80', '12.80'],
+    [12.8, '12.8'],
+    [1e21, '1000000000000000000000'],
+    [0.0000001, '0.0000001'],
+    [NaN, ''],
+    [{ value: 1 }, ''],
+    [[1], ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as %j', (value, shown) => expect(figureText(value)).toBe(shown))
+
+  it('writes amounts in their currency through the same rule', () => {
+    expect([currencyAmount(0, 1e21), currencyAmount(1, '5'), currencyAmount(4, { a: 1 })]).toEqual([
+      '¥1000000000000000000000',
+      '5乐豆',
+      '趣豆',
+    ])
   })
 })

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_GAME_FARM_URL?: string
   readonly VITE_GAME_BLOCKED_ACCOUNT?: string
   readonly VITE_NETWORK_TIMEOUT_MS?: string
+  readonly VITE_WEB_ORIGINS?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -248,7 +248,7 @@ describe('links of the product detail', () => {
     await app.tap('[data-test="service"]')
     expect(app.top().path).toBe('pages/service/service')
     const { path, customer } = app.top().query
-    expect(path).toBe('/img/chat.html?supplier=2&goods=1')
+    expect(path).toBe('http://localhost:3000/img/chat.html?supplier=2&goods=1')
     expect(Object.entries(JSON.parse(customer))).toEqual([
       ['昵称', '小明'],
       ['ID', '100001'],
