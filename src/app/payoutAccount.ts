@@ -12,9 +12,6 @@ export interface PayoutAccountReply {
   tip?: unknown
 }
 
-export const accountText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-
 /** Asks the user to add an account: "去添加" opens the form, cancel leaves the screen. */
 export async function askForPayoutAccount(nav: Navigation): Promise<void> {
   const { confirm } = await showModal({
