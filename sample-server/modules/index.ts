@@ -39,10 +39,7 @@ import { teamModule } from './team'
 import { flashSaleModule } from './flashSale'
 import { promotionsModule } from './promotions'
 import { turntableModule } from './turntable'
-import { jindouModule } from './jindou'
-import { ledouModule } from './ledou'
-import { walletModule } from './wallet'
-import { teamModule } from './team'
+import { userCouponModule } from './userCoupon'
 
 export const modules: ServerModule[] = [
   login,
@@ -80,8 +77,5 @@ export const modules: ServerModule[] = [
   flashSaleModule,
   promotionsModule,
   turntableModule,
-  jindouModule,
-  ledouModule,
-  walletModule,
-  teamModule,
+  userCouponModule,
 ]
