@@ -34,6 +34,39 @@ export default tseslint.config(
     },
   },
   {
+    // the platform layer stands alone: the app hands it what it needs at start-up
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/*', '@/components/*', '@/pages/*', '**/app/*', '**/components/*', '**/pages/*'],
+              message: 'src/platform imports nothing from the app, widgets or screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // widgets and app helpers never reach into a screen
+    files: ['src/components/**/*.{ts,vue}', 'src/app/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/pages/*', '**/pages/*'], message: 'Shared code never imports from src/pages.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the shell's views are handed the screen instance itself, which they drive
     files: ['src/platform/shell/**/*.vue'],
     rules: { 'vue/no-mutating-props': 'off' },

@@ -51,11 +51,15 @@ test('pays an order from the balance with the payment password, then finds it un
   const orders = topScreen(page)
   await orders.locator('[data-test="order-tab-2"]').click()
   // the paid order joins the seeded paid one
-  await orders.locator('[data-test="order-card"]').nth(1).waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('[data-test="order-card"]').length === 2)
-  const shown = await orders.locator('[data-test="order-card"] .order__status').allInnerTexts()
+  // each tab has its own scroll area; the one on show is marked
+  const tab = orders.locator('.orders__pane--on')
+  await tab.locator('[data-test="order-card"]').nth(1).waitFor()
+  await page.waitForFunction(
+    () => document.querySelectorAll('.orders__pane--on [data-test="order-card"]').length === 2,
+  )
+  const shown = await tab.locator('[data-test="order-card"] .order__status').allInnerTexts()
   assert.deepEqual(shown, ['待发货', '待发货'])
-  await orders.locator('[data-test="order-card"]', { hasText: '纯棉短袖T恤' }).waitFor()
+  await tab.locator('[data-test="order-card"]', { hasText: '纯棉短袖T恤' }).waitFor()
   assert.deepEqual(errors, [])
 })
 

@@ -82,13 +82,18 @@ function countiesUnder(prefix: string): Area[] {
   return counties.filter(([code]) => code.startsWith(prefix)).map(([, name]) => ({ name }))
 }
 
+/** A third-level list ends with "其他", so a district missing from today's divisions can still be picked. */
+const withOther = (areas: Area[]): Area[] => [...areas, { name: '其他' }]
+
 function build(code: string): City[] {
   if (TWO_LEVEL.has(code)) return countiesUnder(code)
-  if (code === '50') return [{ name: '重庆市', area: countiesUnder('50') }]
+  if (code === '50') return [{ name: '重庆市', area: withOther(countiesUnder('50')) }]
   const list: City[] = cities
     .filter(([c]) => c.startsWith(code))
     .map(([c, name]) =>
-      CITY_WITHOUT_AREAS[c] ? { name: CITY_WITHOUT_AREAS[c] } : { name, area: countiesUnder(c.slice(0, 4)) },
+      CITY_WITHOUT_AREAS[c]
+        ? { name: CITY_WITHOUT_AREAS[c] }
+        : { name, area: withOther(countiesUnder(c.slice(0, 4))) },
     )
   const front = FRONT[code] ?? []
   const first = front.map((n) => list.find((c) => c.name === n)!)
@@ -104,7 +109,7 @@ const check = (ok: boolean, what: string) => {
 check(table.length === 34, '34 first-level entries')
 for (const p of table) {
   check(p.city.length > 0, `${p.name} has cities`)
-  for (const c of p.city) check(!c.area || c.area.length > 0, `${p.name} ${c.name} has areas`)
+  for (const c of p.city) check(!c.area || c.area.length > 1, `${p.name} ${c.name} has areas`)
 }
 for (const [code, names] of Object.entries(FRONT)) {
   const p = table[PROVINCES.findIndex(([, c]) => c === code)]

@@ -3,7 +3,9 @@ import { AppShell, Shell, setShell } from '@/platform/shell'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { webFeedback } from '@/platform/feedback-web'
 import { isReportedFailure, reportError } from '@/platform/errors'
+import { installPicturePlaceholders } from '@/platform/pictures'
 import { screens } from '@/app/screens'
+import { findRoute, TAB_BAR } from '@/app/routes'
 import { launch, listenGlobalEvents } from '@/app/launch'
 import '@/app/global.css'
 
@@ -13,7 +15,8 @@ window.addEventListener('unhandledrejection', (e) => {
 })
 
 setFeedbackImpl(webFeedback)
-const shell = new Shell({ screens })
+installPicturePlaceholders()
+const shell = new Shell({ screens, findRoute, tabBar: TAB_BAR })
 setShell(shell)
 
 const app = createApp(AppShell, { shell, trapBrowserBack: true })

@@ -22,7 +22,9 @@ export type ScriptedReply =
   | 'fail'
   | 'hang'
 
-export type Script = ScriptedReply | ((req: SentRequest) => ScriptedReply | undefined)
+/** A function may answer later: its promise settles when the test lets the reply arrive. */
+export type Script =
+  ScriptedReply | ((req: SentRequest) => ScriptedReply | undefined | Promise<ScriptedReply | undefined>)
 
 export interface FakeServer {
   sample: SampleServer
@@ -58,7 +60,7 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
     const sent = toSent(req)
     requests.push(sent)
     const script = scripts.get(sent.path)
-    const scripted = typeof script === 'function' ? script(sent) : script
+    const scripted = typeof script === 'function' ? await script(sent) : script
     if (scripted === 'fail') throw new Error('network down')
     if (scripted === 'hang') return new Promise<HttpResponse>(() => {})
     if (scripted && 'raw' in scripted) return { statusCode: 200, data: scripted.raw }

@@ -18,7 +18,7 @@ import { screens as appScreens } from '@/app/screens'
 import { launch, listenGlobalEvents } from '@/app/launch'
 import { writeLoginRecord } from '@/app/loginRecord'
 import type { UserRecord } from '@/app/types'
-import { isTabRoute } from '@/app/routes'
+import { findRoute, isTabRoute, TAB_BAR } from '@/app/routes'
 import { fakeServer, type FakeServer } from './fakeServer'
 import { SAMPLE_LOGIN as SAMPLE_LOGIN_RECORD } from './sampleLogin'
 import { recordingFeedback, type FeedbackRecord } from './recordingFeedback'
@@ -94,7 +94,11 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
       options.login === true ? SAMPLE_LOGIN : ({ ...SAMPLE_LOGIN, ...options.login } as UserRecord),
     )
 
-  const shell = new Shell({ screens: { ...appScreens, ...fixtureLoaders(options.screens ?? {}) } })
+  const shell = new Shell({
+    screens: { ...appScreens, ...fixtureLoaders(options.screens ?? {}) },
+    findRoute,
+    tabBar: TAB_BAR,
+  })
   setShell(shell)
   const wrapper = mount(AppShell, {
     props: { shell },

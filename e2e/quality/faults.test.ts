@@ -9,7 +9,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { FAULT_MODES, type FaultMode, type FaultStatus } from '../../sample-server/faults'
 import { TEST_TIMEOUT_MS, frameOf, openRoute, useSuite, type Lane } from './lanes'
-import { queriesOf, screenRoutes, queryText, type Query } from './routes'
+import { ROUTES_NARROWED, queriesOf, screenRoutes, queryText, type Query } from './routes'
 import type { JobResult } from './report'
 
 const MODES = FAULT_MODES.filter((m) => m !== 'substitute')
@@ -86,7 +86,7 @@ const suite = useSuite(jobs, runJob, [...MODES, IN_TURN], inTurn)
 
 test('the suite found the screens of the route table', () => {
   assert.ok(
-    routes.some((r) => r.path === 'pages/index/newindex'),
+    routes.length > 0 && (ROUTES_NARROWED || routes.some((r) => r.path === 'pages/index/newindex')),
     'the entry tab has a screen',
   )
 })

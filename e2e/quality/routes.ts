@@ -80,6 +80,8 @@ const ROUTE_FILTER = (process.env.QUALITY_ROUTES ?? '')
   .map((p) => p.trim())
   .filter(Boolean)
 
+export const ROUTES_NARROWED = ROUTE_FILTER.length > 0
+
 export function screenRoutes(): RouteEntry[] {
   return routeTable.filter(
     (r) =>

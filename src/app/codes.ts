@@ -1,4 +1,5 @@
 /** Code tables shared by several screens. */
+import { figureText } from './decimal'
 
 /** A product's `type`; travels on as `messageType`. */
 export const GoodsType = {
@@ -23,7 +24,7 @@ export const CurrencyCode = { ledou: 1, qudou: 4 } as const
 /** An amount as its currency writes it: "¥" before money, "乐豆" or "趣豆" after beans. */
 export function currencyAmount(code: unknown, amount: unknown): string {
   const c = currencyOf(code)
-  const text = amount == null ? '' : String(amount)
+  const text = figureText(amount)
   return c === 'ledou' ? `${text}乐豆` : c === 'qudou' ? `${text}趣豆` : `¥${text}`
 }
 
@@ -58,15 +59,5 @@ export const OrderStatus = [
 /** A group buy's `group_status`. */
 export const GroupStatus = { running: 0, succeeded: 1, failed: 2 } as const
 
-/** Result codes of the payment service that mean failure; any other code is success. */
-export const AlipayResultMessages: Record<string, string> = {
-  '4000': '支付宝系统异常',
-  '4001': '数据格式不正确',
-  '4003': '支付宝账户被冻结或不允许支付',
-  '4004': '该用户已解除绑定',
-  '4005': '绑定失败或没有绑定',
-  '4006': '订单支付失败',
-  '4010': '重新绑定账户',
-  '6000': '支付宝正在升级',
-  '6001': '用户取消支付',
-}
+/** Result codes of the payment service that mean failure (the service's own table). */
+export { AlipayResultMessages } from '@/platform/payment'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { numAdd, numMulti, numSub, money } from './decimal'
+import { figureText, numAdd, numMulti, numSub, money } from './decimal'
+import { currencyAmount } from './codes'
 
 describe('decimal helpers', () => {
   it.each([
@@ -22,5 +23,27 @@ describe('decimal helpers', () => {
   it('formats money with two decimals', () => {
     expect(money('12.8')).toBe('12.80')
     expect(money(undefined)).toBe('0.00')
+  })
+})
+
+describe('figures from the server', () => {
+  it.each([
+    ['12.80', '12.80'],
+    [12.8, '12.8'],
+    [1e21, '1000000000000000000000'],
+    [0.0000001, '0.0000001'],
+    [NaN, ''],
+    [{ value: 1 }, ''],
+    [[1], ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as %j', (value, shown) => expect(figureText(value)).toBe(shown))
+
+  it('writes amounts in their currency through the same rule', () => {
+    expect([currencyAmount(0, 1e21), currencyAmount(1, '5'), currencyAmount(4, { a: 1 })]).toEqual([
+      '¥1000000000000000000000',
+      '5乐豆',
+      '趣豆',
+    ])
   })
 })

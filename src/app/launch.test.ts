@@ -4,6 +4,7 @@ import { deliverPush } from '@/platform/push'
 import { emit } from '@/platform/events'
 import { Shell } from '@/platform/shell'
 import { launch } from './launch'
+import { findRoute, TAB_BAR } from './routes'
 import { mountApp } from '../../test/harness'
 import { hookLog, recorderScreen } from '../../test/fixtures/screens'
 
@@ -21,7 +22,7 @@ describe('launch order', () => {
     const steps: string[] = []
     let answerProps!: (p: { version: string }) => void
     let answerInfo!: (i: { platform: string }) => void
-    const shell = new Shell({ screens: {} })
+    const shell = new Shell({ screens: {}, findRoute, tabBar: TAB_BAR })
     vi.spyOn(shell, 'switchTab').mockImplementation(async (a) => (steps.push(`open ${a}`), true))
     const done = launch(shell, {
       getAppProperties: () => (steps.push('ask properties'), new Promise((r) => (answerProps = r))),
@@ -51,7 +52,7 @@ describe('launch order', () => {
   it('keeps the previous values and skips the update check when the runtime fails', async () => {
     localStorage.setItem('platform', JSON.stringify('android'))
     const checkUpdate = vi.fn()
-    await launch(new Shell({ screens: {} }), {
+    await launch(new Shell({ screens: {}, findRoute, tabBar: TAB_BAR }), {
       getAppProperties: async () => ({ version: '2.2.41' }),
       getSystemInfo: () => Promise.reject(new Error('no answer')),
       lockOrientation: () => {},

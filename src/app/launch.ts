@@ -1,6 +1,7 @@
 /** What runs once when the app starts: version and platform into storage, orientation, push, the entry screen. */
 import * as runtime from '@/platform/runtime'
 import { onPush } from '@/platform/push'
+import { setStandInNotifier } from '@/platform/payment'
 import { on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { buildQuery } from '@/platform/shell/address'
@@ -55,7 +56,11 @@ export function handlePush(shell: Shell, payloadText: unknown): void {
   }, PUSH_DELAY_MS)
 }
 
+/** The shop server's endpoint that the payment stand-in notifies, as the provider's server would. */
+export const NOTIFY_PATH = 'pay/alipayNotify'
+
 export function launch(shell: Shell, platform: LaunchPlatform = defaultPlatform): Promise<void> {
+  setStandInNotifier((orderInfo) => api.request(NOTIFY_PATH, 'POST', { web_data: orderInfo }, true))
   const properties = platform.getAppProperties()
   platform.lockOrientation('portrait-primary')
   platform.onPush((payload) => handlePush(shell, payload))

@@ -1,42 +1,15 @@
 /** The route table: every screen of the app with its window settings, the window defaults and the tab bar. */
 
-export interface TitleButton {
-  /** Text of the button; empty for a button whose text is set at run time. */
-  text: string
-  /** A glyph of an icon font, drawn instead of the text. */
-  glyph?: string
-  fontSrc?: string
-  fontSize?: string
-  color?: string
-}
+import type {
+  RouteEntry,
+  SearchBox,
+  TabBarSettings,
+  TabItem,
+  TitleButton,
+  WindowSettings,
+} from '@/platform/shell/routeTypes'
 
-export interface SearchBox {
-  placeholder: string
-  /** Tap only (false): a tap raises the search-box-tap hook; editable: change and confirm hooks. */
-  editable: boolean
-  align: 'left'
-}
-
-export interface WindowSettings {
-  title: string
-  titleBar: boolean
-  titleBarBackground: string
-  titleTextColor: '#000000' | '#FFFFFF'
-  backButton: boolean
-  searchBox?: SearchBox
-  buttons: TitleButton[]
-  pullDownRefresh: boolean
-  bounce: boolean
-  showScrollBar: boolean
-  keyboardAccessory: boolean
-  backgroundColor: string
-}
-
-export interface RouteEntry {
-  path: string
-  tab: boolean
-  window: WindowSettings
-}
+export type { RouteEntry, SearchBox, TabBarSettings, TabItem, TitleButton, WindowSettings }
 
 export const APP_NAME = 'Tovalmi'
 export const APP_DESCRIPTION = '一个有趣的电商平台'
@@ -56,14 +29,7 @@ export const WINDOW_DEFAULTS: WindowSettings = {
   backgroundColor: '#F8F8F8',
 }
 
-export interface TabItem {
-  text: string
-  path: string
-  icon: string
-  selectedIcon: string
-}
-
-export const TAB_BAR = {
+export const TAB_BAR: TabBarSettings = {
   height: 50,
   background: '#FFFFFF',
   borderColor: '#FFFFFF',
@@ -79,7 +45,7 @@ export const TAB_BAR = {
     { text: '分类', path: 'pages/sort/sort', icon: 'static/sort.png', selectedIcon: 'static/sort_s.png' },
     { text: '购物车', path: 'pages/cart/cart', icon: 'static/cart.png', selectedIcon: 'static/cart_s.png' },
     { text: '我的', path: 'pages/mine/mine', icon: 'static/mine.png', selectedIcon: 'static/mine_s.png' },
-  ] as TabItem[],
+  ],
 }
 
 const SEARCH = '请输入搜索内容'

@@ -3,6 +3,7 @@
  * matched against each specification's `attr_ids` by their JSON text. The first equal one wins;
  * none leaves the current choice.
  */
+import { serverFlag } from './flags'
 export interface ChoosableValue {
   id: unknown
   choose?: unknown
@@ -17,7 +18,7 @@ export interface MatchableSpec {
 }
 
 const values = (g: ChoosableGroup): ChoosableValue[] => (Array.isArray(g?.attr_name) ? g.attr_name : [])
-const isChosen = (v: ChoosableValue) => v.choose === 1 || v.choose === '1' || v.choose === true
+export const isChosen = (v: ChoosableValue) => serverFlag(v.choose)
 
 /** Marks one value chosen in its group and clears the others. */
 export function chooseValue(group: ChoosableGroup, value: ChoosableValue): void {

@@ -145,3 +145,56 @@ export interface Banner {
   url: string
   title: string
 }
+
+/** The product detail of `good/goodDetail`: its flash price, specifications, reviews and the product. */
+export interface FlashPrice {
+  spec_value: NumLike
+  end_time: NumLike
+  server_time: NumLike
+}
+
+export interface DetailSpec {
+  id: NumLike
+  attr_ids: unknown
+  spec_name: string
+  spec_value: NumLike
+  retail_price: NumLike
+  give_point: NumLike
+  spec_num: NumLike
+  pic: string
+  robbed?: FlashPrice | null
+}
+
+export interface ReviewItem {
+  avatar: string
+  nickname: string
+  score_1: NumLike
+  content: string
+  img: string[]
+  spec_str: string
+  created_at_str: string
+}
+
+export interface GoodsDetail {
+  id: NumLike
+  type: NumLike
+  shop_name: string
+  nick?: string
+  unit: string
+  origin_price: NumLike
+  shop_money: NumLike
+  total: NumLike
+  sall: NumLike
+  gallery: string[]
+  is_plr_good?: unknown
+  shop_content: string
+  logo: string
+  supplier_name: string
+  app_admin_user_id: NumLike
+  cate_id: NumLike
+  kefu_url: string
+  evaluate_data?: { evaluate?: ReviewItem[]; evaluate_count?: NumLike }
+  attr: AttrGroup[]
+  spec: DetailSpec[]
+  default_spec: DetailSpec
+}

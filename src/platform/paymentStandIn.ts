@@ -4,11 +4,8 @@
  * notification endpoint, as the provider's server would, and reports success only once that is accepted.
  */
 import { createApp, h, ref } from 'vue'
-import { api } from '@/app/request'
-import type { PaymentProvider, PaymentReport } from './payment'
+import type { PaymentNotifier, PaymentProvider, PaymentReport } from './payment'
 import PaymentStandInSheet, { type StandInChoice } from './PaymentStandInSheet.vue'
-
-export const NOTIFY_PATH = 'pay/alipayNotify'
 
 function pickOutcome(orderInfo: string): Promise<StandInChoice> {
   return new Promise((resolve) => {
@@ -39,12 +36,16 @@ function pickOutcome(orderInfo: string): Promise<StandInChoice> {
   })
 }
 
-export async function payWithStandIn(_provider: PaymentProvider, orderInfo: string): Promise<PaymentReport> {
+export async function payWithStandIn(
+  _provider: PaymentProvider,
+  orderInfo: string,
+  notify: PaymentNotifier,
+): Promise<PaymentReport> {
   const choice = await pickOutcome(orderInfo)
   if (choice.kind === 'fail') return { ok: false }
   if (choice.code === '9000') {
     try {
-      await api.request(NOTIFY_PATH, 'POST', { web_data: orderInfo }, true)
+      await notify(orderInfo)
     } catch {
       return { ok: false }
     }

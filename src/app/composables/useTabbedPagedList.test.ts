@@ -103,3 +103,28 @@ describe('tabbed paged list', () => {
     expect(list.active.value).toMatchObject({ finished: true, items: [1, 1, 2, 2] })
   })
 })
+
+describe('tabbed paged list refresh', () => {
+  it('keeps the records until the new first page arrives, and on a refusal keeps them and their page', async () => {
+    vi.useFakeTimers()
+    const { fetch, pending, asked } = heldFetch()
+    const list = withList({ tabCount: 2, fetch })
+    let p = list.loadMore()
+    pending[0]!.settle()
+    await p
+    await vi.advanceTimersByTimeAsync(0)
+    p = list.loadMore()
+    pending[1]!.settle()
+    await p
+    p = list.refresh()
+    expect(list.tabs[0]!.items).toEqual(['t0p1', 't0p2'])
+    pending[2]!.settle(true)
+    await p
+    expect(list.tabs[0]!).toMatchObject({ items: ['t0p1', 't0p2'], page: 3 })
+    p = list.refresh()
+    pending[3]!.settle()
+    await p
+    expect(list.tabs[0]!).toMatchObject({ items: ['t0p1'], page: 2 })
+    expect(asked()).toEqual(['0:1', '0:2', '0:1', '0:1'])
+  })
+})

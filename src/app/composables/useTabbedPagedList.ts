@@ -47,6 +47,11 @@ export interface TabbedPagedList<T> {
   reload(tab?: number): Promise<void>
   /** Empties the tab and drops its replies in flight, without loading. */
   reset(tab?: number): void
+  /**
+   * Asks for the tab's page 1 again while its records stay on screen: the new page replaces them when it
+   * arrives, a refusal keeps them (with their page number). Replies in flight for the tab are dropped.
+   */
+  refresh(tab?: number): Promise<void>
 }
 
 /** Stops when the records held reach the reply's `total`. */
@@ -100,10 +105,9 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
     )
   }
 
-  async function ask(tab: number) {
+  async function ask(tab: number, asked = tabs[tab]!.page) {
     const state = tabs[tab]!
     const gen = generations[tab]!
-    const asked = state.page
     inFlight[tab] = true
     engage(tab)
     let reply: PageReply<T> | null | undefined
@@ -155,6 +159,12 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
     return ask(t)
   }
 
+  function refresh(tab = current.value): Promise<void> {
+    const t = clamp(tab)
+    generations[t]!++
+    return ask(t, 1)
+  }
+
   onUnmounted(() => {
     disposed = true
     timers.forEach(clearTimeout)
@@ -170,5 +180,6 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
     loadMore,
     reload,
     reset,
+    refresh,
   }
 }

@@ -1,10 +1,10 @@
 /** Reading `Address` records the way every address screen shows them. */
 import type { Address } from '@/app/types'
+import { serverFlag } from '@/app/flags'
 
 /** `default` arrives as 1/0, "1"/"0" or a boolean. */
 export function isDefaultAddress(a: Pick<Address, 'default'> | null | undefined): boolean {
-  const v = a?.default
-  return v === true || (typeof v !== 'boolean' && Number(v) === 1)
+  return serverFlag(a?.default)
 }
 
 /** Province, city, area and street joined without separators. */

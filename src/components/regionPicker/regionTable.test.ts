@@ -20,7 +20,9 @@ describe('region table', async () => {
       if (TWO_LEVEL.includes(p.name)) expect(ending).toHaveLength(p.city.length)
       else if (p.name === '内蒙古') expect(ending).toEqual(['鄂尔多斯'])
       else expect(ending, p.name).toEqual([])
-      for (const c of p.city) if (c.area) expect(c.area.length, c.name).toBeGreaterThan(0)
+      // a district missing from today's divisions can still be picked
+      for (const c of p.city) if (c.area) expect(c.area.at(-1)?.name, c.name).toBe('其他')
+      for (const c of p.city) if (c.area) expect(c.area.length, c.name).toBeGreaterThan(1)
     }
     expect(table[0].city.map((c) => c.name)).toContain('东城区')
   })

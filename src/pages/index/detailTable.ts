@@ -5,60 +5,9 @@
  */
 import { GoodsType } from '@/app/codes'
 import { numAdd, numSub } from '@/app/decimal'
-import type { AttrGroup, Coupon, GoodsCard, NumLike } from '@/app/types'
+import type { Coupon, GoodsCard } from '@/app/types'
 
-export interface FlashPrice {
-  spec_value: NumLike
-  end_time: NumLike
-  server_time: NumLike
-}
-
-export interface DetailSpec {
-  id: NumLike
-  attr_ids: unknown
-  spec_name: string
-  spec_value: NumLike
-  retail_price: NumLike
-  give_point: NumLike
-  spec_num: NumLike
-  pic: string
-  robbed?: FlashPrice | null
-}
-
-export interface ReviewItem {
-  avatar: string
-  nickname: string
-  score_1: NumLike
-  content: string
-  img: string[]
-  spec_str: string
-  created_at_str: string
-}
-
-export interface GoodsDetail {
-  id: NumLike
-  type: NumLike
-  shop_name: string
-  nick?: string
-  unit: string
-  origin_price: NumLike
-  shop_money: NumLike
-  total: NumLike
-  sall: NumLike
-  gallery: string[]
-  is_plr_good?: unknown
-  shop_content: string
-  logo: string
-  supplier_name: string
-  app_admin_user_id: NumLike
-  cate_id: NumLike
-  kefu_url: string
-  evaluate_data?: { evaluate?: ReviewItem[]; evaluate_count?: NumLike }
-  attr: AttrGroup[]
-  spec: DetailSpec[]
-  default_spec: DetailSpec
-}
-
+export type { FlashPrice, DetailSpec, ReviewItem, GoodsDetail } from '@/app/types'
 export type { Coupon, GoodsCard }
 
 /** "car" adds to the cart; any other mode buys. */

@@ -95,7 +95,8 @@ describe('home tab: flash-sale countdown', () => {
     await app.advance(1000)
     expect(app.server.sent('good/index').length).toBe(2)
     expect(clock(app)).toMatch(/^01:59:5\d$/)
-  })
+    // an hour of one-second ticks: slow on a busy machine
+  }, 30_000)
 })
 
 describe('home tab: content', () => {

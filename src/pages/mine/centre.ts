@@ -15,10 +15,8 @@ export function orderCount(value: unknown): number {
   return n > 0 ? n : 0
 }
 
-/** A server flag: true, or 1 as number or text. */
-export function isTrue(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
+/** A server flag (one rule for the whole app). */
+export { serverFlag as isTrue } from '@/app/flags'
 
 /** The fields of a `user/udata` reply that the login record keeps. */
 export function centreFields(data: unknown): Partial<UserRecord> {

@@ -4,7 +4,10 @@ import { emit } from '@/platform/events'
 import { shop } from '../../../sample-server/shop'
 import type { SentRequest } from '../../../test/fakeServer'
 
-const cards = (app: AppHarness) => [...app.el().querySelectorAll<HTMLElement>('[data-test="order-card"]')]
+/** The cards of the tab on show. */
+const cards = (app: AppHarness) => [
+  ...app.el().querySelectorAll<HTMLElement>('.orders__pane--on [data-test="order-card"]'),
+]
 const buttons = (card: HTMLElement) =>
   [...card.querySelectorAll('.order__action')].map((b) => b.textContent!.trim())
 const tab = (app: AppHarness, i: number) => app.tap(`[data-test="order-tab-${i}"]`)
@@ -193,24 +196,50 @@ describe('order list', () => {
     app.top().fire('reachBottom')
     await app.flush()
     expect(listBodies(app)).toHaveLength(1)
-    expect(app.el().querySelector('[data-test="order-footer"]')!.textContent!.trim()).toBe('没有更多数据了')
+    expect(app.el().querySelector('.orders__pane--on [data-test="order-footer"]')!.textContent!.trim()).toBe(
+      '没有更多数据了',
+    )
   })
 
-  it('drops a reply for a tab the user has left, and loads that tab afresh on return', async () => {
-    let hang = true
+  it('applies a late reply to the tab that asked for it, and a tab holding records asks nothing again', async () => {
+    let release!: () => void
     const app = await orders('0', (req) => {
-      if ((req.body as { status: number }).status === 0 && hang) return 'hang' as never
-      return listOf([order({ status_str: `tab${(req.body as { status: number }).status}` })])(req)
+      const status = (req.body as { status: number }).status
+      const reply = listOf([order({ status_str: `tab${status}` })])(req)
+      if (status !== 0) return reply
+      return new Promise((resolve) => (release = () => resolve(reply)))
     })
     await tab(app, 1)
-    expect(cards(app)[0].textContent).toContain('tab1')
-    hang = false
+    expect(cards(app)[0]!.textContent).toContain('tab1')
+    release()
+    await app.flush()
+    expect(cards(app)[0]!.textContent).toContain('tab1')
     await tab(app, 0)
-    expect(cards(app)[0].textContent).toContain('tab0')
-    expect(listBodies(app).map((b) => b.status)).toEqual([0, 1, 0])
-    // a tab that holds records asks nothing when selected again
+    expect(cards(app)[0]!.textContent).toContain('tab0')
     await tab(app, 1)
-    expect(listBodies(app)).toHaveLength(3)
+    expect(listBodies(app).map((b) => b.status)).toEqual([0, 1])
+  })
+
+  it('keeps each tab in its own scroll area, scrolled on its own, and pages the selected one at its end', async () => {
+    const many = Array.from({ length: 15 }, (_, i) => order({ out_order_no: `S${i}` }))
+    const app = await orders('0', listOf(many))
+    await tab(app, 2)
+    const panes = [...app.el().querySelectorAll<HTMLElement>('.orders__pane')]
+    expect(panes).toHaveLength(5)
+    expect(panes[0]!.querySelectorAll('[data-test="order-card"]')).toHaveLength(10)
+    await app.advance(500)
+    panes[0]!.dispatchEvent(new Event('scroll')) // not the selected tab: nothing asked
+    await app.flush()
+    expect(listBodies(app).map((b) => b.status)).toEqual([0, 2])
+    const pane = panes[2]!
+    Object.defineProperties(pane, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 600, configurable: true },
+    })
+    pane.scrollTop = 400
+    pane.dispatchEvent(new Event('scroll'))
+    await app.flush()
+    expect(listBodies(app).at(-1)).toEqual({ page: 2, pageSize: 10, status: 2 })
   })
 
   it('refreshData and "Rrefresh" reload the selected tab from page 1; unload stops listening', async () => {

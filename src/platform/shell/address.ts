@@ -44,7 +44,7 @@ export function buildQuery(values: Record<string, string | number | boolean | nu
 }
 
 /**
- * "/pages/a/b" names a route from the root; anything else is relative to the folder of `fromPath`
+ * "/pages/index/detail" names a route from the root; anything else is relative to the folder of `fromPath`
  * ("../login/login" from "pages/mine/mine" is "pages/login/login").
  */
 export function resolveAddress(fromPath: string, address: string): ResolvedAddress {

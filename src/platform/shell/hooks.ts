@@ -1,6 +1,6 @@
 /** Screen hooks and the composables a screen uses to reach the shell. */
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { WindowSettings } from '@/app/routes'
+import type { WindowSettings } from './routeTypes'
 import type { Query } from './address'
 import type { HookName, PageInstance } from './page'
 import { getShell } from './shell'

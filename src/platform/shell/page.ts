@@ -1,6 +1,6 @@
 /** One screen instance on the stack: its route, query, window settings and registered hooks. */
 import { markRaw, reactive, type Component } from 'vue'
-import type { RouteEntry, WindowSettings } from '@/app/routes'
+import type { RouteEntry, WindowSettings } from './routeTypes'
 import type { Query } from './address'
 import { invokeSafely } from '../errors'
 

@@ -4,7 +4,7 @@
  * move that opens it to the move that closes it.
  */
 import { shallowReactive, type Component } from 'vue'
-import { findRoute, type RouteEntry } from '@/app/routes'
+import type { RouteEntry, TabBarSettings } from './routeTypes'
 import { resolveAddress } from './address'
 import { PageInstance } from './page'
 
@@ -13,8 +13,10 @@ export type ScreenLoader = () => Promise<unknown>
 export interface ShellOptions {
   /** Screen modules by route path ("pages/index/detail"). */
   screens: Record<string, ScreenLoader>
-  /** The route table lookup; the app's own table by default. */
-  findRoute?: (path: string) => RouteEntry | undefined
+  /** The route table lookup, handed over by the app at start-up. */
+  findRoute: (path: string) => RouteEntry | undefined
+  /** The tab bar's look and items. */
+  tabBar: TabBarSettings
 }
 
 function componentOf(mod: unknown): Component {
@@ -30,10 +32,12 @@ export class Shell {
   private queue: Promise<unknown> = Promise.resolve()
   private readonly screens: Record<string, ScreenLoader>
   private readonly lookup: (path: string) => RouteEntry | undefined
+  readonly tabBar: TabBarSettings
 
   constructor(options: ShellOptions) {
     this.screens = options.screens
-    this.lookup = options.findRoute ?? findRoute
+    this.lookup = options.findRoute
+    this.tabBar = options.tabBar
   }
 
   get top(): PageInstance | undefined {

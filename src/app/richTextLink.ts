@@ -1,0 +1,28 @@
+/**
+ * Where a link inside server rich text leads: "#/pages/…" is a screen of the app, opened on the stack
+ * (never a second copy of the app in a new window); an https page opens in the system browser; anything
+ * else goes nowhere.
+ */
+import { findRoute } from './routes'
+
+export type RichTextLink =
+  { kind: 'route'; address: string } | { kind: 'web'; address: string } | { kind: 'none' }
+
+export function richTextLink(href: unknown): RichTextLink {
+  if (typeof href !== 'string') return { kind: 'none' }
+  const text = href.trim()
+  const inApp = /^#\/(pages\/[^?#]*)(\?.*)?$/.exec(text)
+  if (inApp) {
+    const route = findRoute(inApp[1]!)
+    return route && !route.tab
+      ? { kind: 'route', address: '/' + inApp[1] + (inApp[2] ?? '') }
+      : { kind: 'none' }
+  }
+  try {
+    const url = new URL(text)
+    if (url.protocol === 'https:') return { kind: 'web', address: url.href }
+  } catch {
+    // not an address
+  }
+  return { kind: 'none' }
+}
