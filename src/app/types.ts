@@ -491,3 +491,55 @@ export interface GoodsDetail {
   spec: DetailSpec[]
   default_spec: DetailSpec
 }
+
+/** The fruit game's running period, the reply of `fruit/index`. */
+export interface FruitPeriod {
+  d_ca: NumLike
+  p_no: NumLike
+  open_time: NumLike
+  list: FruitGameCard[]
+}
+
+export interface FruitGameCard {
+  id: NumLike
+  p_no: NumLike
+  /** 1 two sides, 2 ten fruits. */
+  type: NumLike
+  name: string
+  img: string
+  price: NumLike
+  prize: NumLike
+}
+
+/** A bet in the history's first three tabs. */
+export interface FruitBetEntry {
+  id: NumLike
+  join_no: NumLike
+  status: NumLike
+  tip: string
+  type: NumLike
+  prize_num: unknown[]
+  buy_num: unknown[]
+  total_money: NumLike
+  num: NumLike
+  every_time: NumLike
+  p_no: NumLike
+  c_time: string
+}
+
+/** A past draw, the history's fourth tab. */
+export interface FruitDrawEntry {
+  id: NumLike
+  p_no: NumLike
+  type: NumLike
+  prize_num: unknown[]
+}
+
+/** The reply of `fruit/check`. */
+export interface DrawCheck {
+  p_no_next: NumLike
+  time: NumLike
+  is_prize: NumLike
+  total: NumLike
+  prize_num: NumLike
+}
