@@ -25,6 +25,7 @@ import { jindouModule } from './jindou'
 import { ledouModule } from './ledou'
 import { walletModule } from './wallet'
 import { teamModule } from './team'
+import { userCouponModule } from './userCoupon'
 
 export const modules: ServerModule[] = [
   login,
@@ -48,4 +49,5 @@ export const modules: ServerModule[] = [
   ledouModule,
   walletModule,
   teamModule,
+  userCouponModule,
 ]

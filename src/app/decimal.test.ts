@@ -26,28 +26,6 @@ describe('decimal helpers', () => {
   })
 })
 
-describe('figures from the server', () => {
-  it.each([
-    ['12.80', '12.80'],
-    [12.8, '12.8'],
-    [1e21, '1000000000000000000000'],
-    [0.0000001, '0.0000001'],
-    [NaN, ''],
-    [{ value: 1 }, ''],
-    [[1], ''],
-    [null, ''],
-    [undefined, ''],
-  ])('%j shows as %j', (value, shown) => expect(figureText(value)).toBe(shown))
-
-  it('writes amounts in their currency through the same rule', () => {
-    expect([currencyAmount(0, 1e21), currencyAmount(1, '5'), currencyAmount(4, { a: 1 })]).toEqual([
-      '¥1000000000000000000000',
-      '5乐豆',
-      '趣豆',
-    ])
-  })
-})
-
 describe('withdrawal preview', () => {
   it.each([
     [100, '66.5', '3.5', '30'],
@@ -69,5 +47,27 @@ describe('withdrawal preview', () => {
     ['', '0'],
   ])('the whole-yuan part of %o is %s', (value, whole) => {
     expect(wholeYuan(value)).toBe(whole)
+  })
+})
+
+describe('figures from the server', () => {
+  it.each([
+    ['12.80', '12.80'],
+    [12.8, '12.8'],
+    [1e21, '1000000000000000000000'],
+    [0.0000001, '0.0000001'],
+    [NaN, ''],
+    [{ value: 1 }, ''],
+    [[1], ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as %j', (value, shown) => expect(figureText(value)).toBe(shown))
+
+  it('writes amounts in their currency through the same rule', () => {
+    expect([currencyAmount(0, 1e21), currencyAmount(1, '5'), currencyAmount(4, { a: 1 })]).toEqual([
+      '¥1000000000000000000000',
+      '5乐豆',
+      '趣豆',
+    ])
   })
 })

@@ -146,6 +146,43 @@ export interface Banner {
   title: string
 }
 
+/** One row of a ledger or record list; `ext` only in withdrawal records. */
+export interface LedgerEntry {
+  remark: string
+  create_time: string
+  num: NumLike
+  ext?: string
+}
+
+/** A member of the referral team: a referrer or a direct fan. */
+export interface TeamMember {
+  id: NumLike
+  avator: string
+  nick: string
+  game_level: NumLike
+  number: string
+  user: string
+  create_time: string
+}
+
+/** The counters of a whole team. */
+export interface TeamSummary {
+  direct: NumLike
+  group_num: NumLike
+  group_total: NumLike
+}
+
+/** One member's counters, shown in the detail popup of the fans screens. */
+export interface FanDetail extends TeamSummary {
+  avator: string
+  game_level: NumLike
+  nick: string
+  number: string
+  game_month: NumLike
+  game_total: NumLike
+  create_time: string
+}
+
 /** The product detail of `good/goodDetail`: its flash price, specifications, reviews and the product. */
 export interface FlashPrice {
   spec_value: NumLike
