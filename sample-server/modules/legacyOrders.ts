@@ -1,19 +1,16 @@
 /**
- * The older order endpoints: order/orderlist (the buyer's orders in the legacy status coding, bean orders
- * included), refund/refund, order/buyAgain, and jindou/resell (handing a paid 趣豆 exchange order back for
- * resale), plus push/store (one push registration per client id).
+ * The older order endpoints: order/orderlist (the buyer's orders in the legacy status coding, the bean
+ * centre's exchange orders included), refund/refund, order/buyAgain, plus push/store (one push registration
+ * per client id). Resale (jindou/resell) belongs to the bean centre.
  */
 import { addSeed, type SampleState } from '../db'
-import { findGoods, suppliers } from '../catalogue'
 import { fail, guest, int, member, ok, paginate, text, type ServerModule } from '../lib'
-import { nextId, orderLine, shop, type SampleOrder } from '../shop'
+import { nextId, shop, type SampleOrder } from '../shop'
 import { REFUND_REQUESTED } from './orderList'
+import { exchangeOrders } from './jindou'
 
-/**
- * A 趣豆 exchange order kept beside the shop's orders; `resaleOutside` marks one whose resale the partner
- * platform finishes.
- */
-export type BeanOrder = SampleOrder & { resold?: boolean; resaleOutside?: boolean }
+/** A 趣豆 exchange order of the bean centre, resold or not. */
+export type BeanOrder = SampleOrder & { resold?: boolean }
 
 export interface PushRegistration {
   client_id: string
@@ -22,53 +19,11 @@ export interface PushRegistration {
 }
 
 interface LegacyTables {
-  beanOrders: BeanOrder[]
   pushRegistrations: PushRegistration[]
 }
 const tables = (state: SampleState) => state as unknown as LegacyTables
 
-export const RESALE_OUTSIDE_URL = 'https://example.com/resale'
-
-function beanOrder(
-  id: number,
-  no: string,
-  status: number,
-  goodsId: number,
-  specId: number,
-  extra: Partial<BeanOrder> = {},
-): BeanOrder {
-  const line = orderLine(goodsId, specId, 1)!
-  const supplier = suppliers.find((s) => s.id === findGoods(goodsId)!.supplier_id)!
-  return {
-    id,
-    out_order_no: no,
-    userId: 1,
-    supplier_id: supplier.id,
-    supplier_name: supplier.name,
-    status,
-    order_type: line.order_type,
-    pay: line.goods_price,
-    is_pt: 0,
-    pt: null,
-    evaluate_status: 0,
-    point_status: 0,
-    order_give_point: 0,
-    goods: [line],
-    addressId: null,
-    note: '',
-    couponId: null,
-    created: 1766870000 + id,
-    ...extra,
-  }
-}
-
-addSeed(() => ({
-  beanOrders: [
-    beanOrder(901, 'Q20261201', 2, 5, 51),
-    beanOrder(902, 'Q20261202', 2, 5, 51, { resaleOutside: true }),
-  ],
-  pushRegistrations: [],
-}))
+addSeed(() => ({ pushRegistrations: [] }))
 
 /** Sample statuses (1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled, 6 refund asked) in the legacy coding. */
 const LEGACY_STATUS: Record<number, number> = { 1: 1, 2: 2, 3: 4, 4: 5, 5: 3, [REFUND_REQUESTED]: 7 }
@@ -106,7 +61,7 @@ function legacyRecord(o: BeanOrder) {
 }
 
 function ownOrders(state: SampleState, userId: number): BeanOrder[] {
-  return [...shop(state).orders, ...tables(state).beanOrders].filter((o) => o.userId === userId)
+  return [...shop(state).orders, ...exchangeOrders(state)].filter((o) => o.userId === userId)
 }
 
 const ownOrder = (state: SampleState, userId: number, no: unknown) =>
@@ -149,21 +104,6 @@ export const legacyOrdersModule: ServerModule = {
         })
     }
     return ok('')
-  }),
-
-  'jindou/resell': member((ctx) => {
-    const order = ownOrder(ctx.state, ctx.userId, ctx.params.out_order_no)
-    if (!order || order.goods[0]?.order_type !== 4) return fail('订单不存在')
-    if (order.status !== 2 || order.resold) return fail('该订单不能转卖')
-    if (order.resaleOutside)
-      return ok({
-        code: 1001,
-        msg: '该订单需在合作平台完成转卖，是否前往？',
-        to_url: `${RESALE_OUTSIDE_URL}?order=${encodeURIComponent(order.out_order_no)}`,
-      })
-    order.status = 4
-    order.resold = true
-    return ok({ code: 0, msg: '', to_url: '' })
   }),
 
   'push/store': guest((ctx) => {
