@@ -217,8 +217,19 @@ export const catalogue: SampleGoods[] = [
   ),
 ]
 
+/**
+ * Goods that only their own shop's lists offer (the bean shops): the product detail and checkout find
+ * them, the catalogue's lists and feeds do not show them.
+ */
+const shopOnlyGoods: SampleGoods[] = []
+
+export function addShopOnlyGoods(goods: SampleGoods[]): void {
+  for (const g of goods) if (!findGoods(g.id)) shopOnlyGoods.push(g)
+}
+
 export function findGoods(id: unknown): SampleGoods | undefined {
-  return catalogue.find((g) => String(g.id) === String(id))
+  const match = (g: SampleGoods) => String(g.id) === String(id)
+  return catalogue.find(match) ?? shopOnlyGoods.find(match)
 }
 
 export function findSpec(goodsId: unknown, specId: unknown): SampleSpec | undefined {

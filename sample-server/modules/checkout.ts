@@ -34,6 +34,23 @@ export interface Choice {
 
 export type Priced = Choice | { error: string }
 
+type SubmitCheck = (state: SampleState, userId: number, choice: Choice) => string | null
+const submitChecks: SubmitCheck[] = []
+
+/** Modules whose goods have rules of their own (bean quotas, timed activities) refuse an order here. */
+export function addSubmitCheck(check: SubmitCheck): void {
+  submitChecks.push(check)
+}
+
+/** The first refusal of a choice about to become an order, or null. */
+export function refuseSubmit(state: SampleState, userId: number, choice: Choice): string | null {
+  for (const check of submitChecks) {
+    const refused = check(state, userId, choice)
+    if (refused) return refused
+  }
+  return null
+}
+
 /** The group price: 10% off the price of the day, rounded down to the fen. */
 export function groupPrice(spec: SampleSpec): Big {
   return new Big(spec.flash ? spec.flash.spec_value : spec.spec_value).times('0.9').round(2, Big.roundDown)

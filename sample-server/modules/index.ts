@@ -29,6 +29,11 @@ import { legacyOrdersModule } from './legacyOrders'
 import { orderDetailModule } from './orderDetail'
 import { evaluateAddModule } from './evaluateAdd'
 import { refundModule } from './refund'
+import { jindouModule } from './jindou'
+import { ledouModule } from './ledou'
+import { walletModule } from './wallet'
+import { teamModule } from './team'
+import { userCouponModule } from './userCoupon'
 
 export const modules: ServerModule[] = [
   login,
@@ -56,4 +61,9 @@ export const modules: ServerModule[] = [
   orderDetailModule,
   evaluateAddModule,
   refundModule,
+  jindouModule,
+  ledouModule,
+  walletModule,
+  teamModule,
+  userCouponModule,
 ]

@@ -2,7 +2,15 @@
 import Big from 'big.js'
 import { fail, member, ok, text, type ServerModule } from '../lib'
 import { shop } from '../shop'
-import { confirmReply, createOrder, type CouponUse, priceChoice, readSubmit, submitChoice } from './checkout'
+import {
+  confirmReply,
+  createOrder,
+  type CouponUse,
+  priceChoice,
+  readSubmit,
+  refuseSubmit,
+  submitChoice,
+} from './checkout'
 import { usableCoupons, type UsableCoupon } from './couponSelect'
 
 export const orderConfirmModule: ServerModule = {
@@ -16,6 +24,8 @@ export const orderConfirmModule: ServerModule = {
     if ('error' in body) return fail(body.error)
     const priced = priceChoice(ctx.state, ctx.userId, submitChoice(body, ctx.params.type))
     if ('error' in priced) return fail(priced.error)
+    const refused = refuseSubmit(ctx.state, ctx.userId, priced)
+    if (refused) return fail(refused)
 
     let coupon: (CouponUse & { usable: UsableCoupon }) | null = null
     const couponId = text(ctx.params.coupon_id)

@@ -6,7 +6,17 @@
 import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
 import { addSeed, type SampleState } from '../db'
-import { fail, guest, int, member, ok, text, type ServerModule } from '../lib'
+import {
+  fail,
+  guest,
+  int,
+  member,
+  ok,
+  text,
+  type Envelope,
+  type RequestContext,
+  type ServerModule,
+} from '../lib'
 import { orderPaid, shop, type Balance, type SampleOrder } from '../shop'
 
 interface PendingAlipay {
@@ -44,6 +54,13 @@ function decimal(v: unknown): Big {
 function givePointOf(order: SampleOrder): number {
   return order.goods.reduce((n, l) => n + (Number(l.give_point) || 0), 0)
 }
+
+/**
+ * Other Alipay payments (a wallet recharge) that the notification may settle: each returns its reply when
+ * the order string is one of its own, else null.
+ */
+export type AlipayNoticeHandler = (ctx: RequestContext, fields: URLSearchParams) => Envelope | null
+export const alipayNoticeHandlers: AlipayNoticeHandler[] = []
 
 export function markPaid(order: SampleOrder, payType: number): void {
   order.status = 2
@@ -89,7 +106,13 @@ export const payModule: ServerModule = {
     const fields = new URLSearchParams(text(ctx.params.web_data))
     const list = pending(ctx.state)
     const i = list.findIndex((p) => p.token === fields.get('token') && p.order_no === fields.get('order_no'))
-    if (i < 0) return fail('支付通知无效')
+    if (i < 0) {
+      for (const handle of alipayNoticeHandlers) {
+        const reply = handle(ctx, fields)
+        if (reply) return reply
+      }
+      return fail('支付通知无效')
+    }
     const [entry] = list.splice(i, 1)
     const order = shop(ctx.state).orders.find(
       (o) => o.out_order_no === entry.order_no && o.userId === entry.userId,

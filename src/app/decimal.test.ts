@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figureText, numAdd, numMulti, numSub, money } from './decimal'
+import { figureText, numAdd, numMulti, numSub, money, wholeYuan, withdrawalSplit } from './decimal'
 import { currencyAmount } from './codes'
 
 describe('decimal helpers', () => {
@@ -23,6 +23,30 @@ describe('decimal helpers', () => {
   it('formats money with two decimals', () => {
     expect(money('12.8')).toBe('12.80')
     expect(money(undefined)).toBe('0.00')
+  })
+})
+
+describe('withdrawal preview', () => {
+  it.each([
+    [100, '66.5', '3.5', '30'],
+    [10, '6.7', '0.4', '3'],
+    [15, '10', '0.5', '4.5'],
+    [30, '20', '1.1', '9'],
+    [1, '0.7', '0', '0.3'],
+    ['4.5', '3', '0.2', '1.4'],
+    ['0.5', '0.3', '0', '0.2'],
+    ['', '0', '0', '0'],
+  ])('%o yuan: paid %s, fee %s, 乐豆 %s', (amount, paid, fee, ledou) => {
+    expect(withdrawalSplit(amount)).toEqual({ paid, fee, ledou })
+  })
+
+  it.each([
+    ['123.45', '123'],
+    [123.99, '123'],
+    ['88', '88'],
+    ['', '0'],
+  ])('the whole-yuan part of %o is %s', (value, whole) => {
+    expect(wholeYuan(value)).toBe(whole)
   })
 })
 

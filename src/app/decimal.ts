@@ -32,3 +32,31 @@ export function figureText(value: unknown): string {
 export function money(value: Numeric): string {
   return toDecimal(value).toFixed(2)
 }
+
+/** The whole-yuan part of an amount: the digits before the decimal point (123.45 gives "123"). */
+export function wholeYuan(value: Numeric): string {
+  return toDecimal(value).round(0, Big.roundDown).toFixed(0)
+}
+
+/** Shares of a withdrawal: paid to the Alipay account, the fee, and the part paid as 乐豆. */
+export const WITHDRAWAL_SHARES = { paid: '0.665', fee: '0.035', ledou: '0.3' } as const
+
+export interface WithdrawalSplit {
+  paid: string
+  fee: string
+  ledou: string
+}
+
+/**
+ * The preview of a withdrawal: each share of the amount to one decimal, halves up, in its shortest form
+ * (15 yuan gives 10, 0.5 and 4.5). Exact decimals: 1.35 rounds to 1.4, as it would not in floating point.
+ */
+export function withdrawalSplit(amount: Numeric): WithdrawalSplit {
+  const a = toDecimal(amount)
+  const share = (rate: string) => a.times(rate).round(1, Big.roundHalfUp).toString()
+  return {
+    paid: share(WITHDRAWAL_SHARES.paid),
+    fee: share(WITHDRAWAL_SHARES.fee),
+    ledou: share(WITHDRAWAL_SHARES.ledou),
+  }
+}

@@ -146,17 +146,41 @@ export interface Banner {
   title: string
 }
 
-/** A group's time left as the server sends it (numbers, or texts such as "00"). */
-export interface GroupTimeFields {
-  hour: NumLike
-  min: NumLike
-  sec: NumLike
+/** One row of a ledger or record list; `ext` only in withdrawal records. */
+export interface LedgerEntry {
+  remark: string
+  create_time: string
+  num: NumLike
+  ext?: string
 }
 
-/** A group buy's state: `group_status` is a `GroupStatus` code. */
-export interface GroupState {
-  group_status: NumLike
-  group_status_str: { num: NumLike; timediff: GroupTimeFields; group_pt_str: string }
+/** A member of the referral team: a referrer or a direct fan. */
+export interface TeamMember {
+  id: NumLike
+  avator: string
+  nick: string
+  game_level: NumLike
+  number: string
+  user: string
+  create_time: string
+}
+
+/** The counters of a whole team. */
+export interface TeamSummary {
+  direct: NumLike
+  group_num: NumLike
+  group_total: NumLike
+}
+
+/** One member's counters, shown in the detail popup of the fans screens. */
+export interface FanDetail extends TeamSummary {
+  avator: string
+  game_level: NumLike
+  nick: string
+  number: string
+  game_month: NumLike
+  game_total: NumLike
+  create_time: string
 }
 
 /** The reply of `order/orderPtDetail`: a group-buy order with its group and paid members. */
@@ -296,4 +320,63 @@ export interface GoodsDetail {
   attr: AttrGroup[]
   spec: DetailSpec[]
   default_spec: DetailSpec
+}
+
+/** A group's time left as the server sends it (numbers, or texts such as "00"). */
+export interface GroupTimeFields {
+  hour: NumLike
+  min: NumLike
+  sec: NumLike
+}
+
+/** A group buy's state: `group_status` is a `GroupStatus` code. */
+export interface GroupState {
+  group_status: NumLike
+  group_status_str: { num: NumLike; timediff: GroupTimeFields; group_pt_str: string }
+}
+
+/** The reply of `order/orderPtDetail`: a group-buy order with its group and paid members. */
+export interface GroupOrder {
+  good: { pic: string; shop_name: string; shop_money: NumLike; origin_price: NumLike }
+  group_people_limit: NumLike
+  pt: GroupState
+  pt_user_list: { avator: string; nick: string }[]
+  order: { out_order_no: string }
+}
+
+/** One row of a ledger or record list; `ext` only in withdrawal records. */
+export interface LedgerEntry {
+  remark: string
+  create_time: string
+  num: NumLike
+  ext?: string
+}
+
+/** A member of the referral team: a referrer or a direct fan. */
+export interface TeamMember {
+  id: NumLike
+  avator: string
+  nick: string
+  game_level: NumLike
+  number: string
+  user: string
+  create_time: string
+}
+
+/** The counters of a whole team. */
+export interface TeamSummary {
+  direct: NumLike
+  group_num: NumLike
+  group_total: NumLike
+}
+
+/** One member's counters, shown in the detail popup of the fans screens. */
+export interface FanDetail extends TeamSummary {
+  avator: string
+  game_level: NumLike
+  nick: string
+  number: string
+  game_month: NumLike
+  game_total: NumLike
+  create_time: string
 }

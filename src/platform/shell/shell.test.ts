@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mountApp } from '../../../test/harness'
 import { hookLog, recorderScreen } from '../../../test/fixtures/screens'
 import { pageControls } from './hooks'
+import { routeTable } from '@/app/routes'
+import { screens as appScreens } from '@/app/screens'
 
 const screens = {
   'pages/index/newindex': recorderScreen('home'),
@@ -52,10 +54,12 @@ describe('navigation moves', () => {
 
   it('opens nothing for a tab route, an unknown route or a route without a screen', async () => {
     const app = await mountApp({ screens })
+    // a route of the table that has no screen yet, while there is one
+    const unbuilt = routeTable.find((r) => !r.tab && !(r.path in appScreens) && !(r.path in screens))
     for (const address of [
       '/pages/mine/mine',
       '/pages/nowhere/x',
-      '/pages/wallet/wallet',
+      ...(unbuilt ? ['/' + unbuilt.path] : []),
       'javascript:alert(1)',
     ]) {
       expect(await app.shell.open(address)).toBe(false)

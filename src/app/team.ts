@@ -1,0 +1,36 @@
+/** The referral team as the fans screens read it from `user/fans`. */
+import { api } from './request'
+import type { PageReply } from './composables/usePagedList'
+import type { TeamMember, TeamSummary } from './types'
+
+export const DEFAULT_PORTRAIT = 'static/test/111.jpeg'
+export const BIND_REFERRER_ROUTE = '/pages/fans/recoment'
+export const FANS_PAGE_SIZE = 10
+
+/** A page of direct fans with the rest of its reply: the team's counters and the referrer. */
+export interface FansPage extends PageReply<TeamMember> {
+  group?: Partial<TeamSummary>
+  inviter?: unknown
+}
+
+/** The referrer of a reply: a record with an id; the empty list the server sends for none is none. */
+export function referrerOf(value: unknown): TeamMember | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  return (value as { id?: unknown }).id == null ? null : (value as TeamMember)
+}
+
+/** A picture, or the app's own portrait when there is none. */
+export const portrait = (avator: unknown): string =>
+  typeof avator === 'string' && avator !== '' ? avator : DEFAULT_PORTRAIT
+
+/** Asks one page of direct fans matching `search`. */
+export async function fetchFans(page: number, search: string): Promise<FansPage> {
+  const reply = await api.request<{ group?: unknown; inviter?: unknown; list?: unknown } | null>(
+    'user/fans',
+    'GET',
+    { page, pageSize: FANS_PAGE_SIZE, search },
+  )
+  const list = reply?.list && typeof reply.list === 'object' ? (reply.list as PageReply<TeamMember>) : {}
+  const group = reply?.group && typeof reply.group === 'object' ? (reply.group as Partial<TeamSummary>) : {}
+  return { ...list, group, inviter: reply?.inviter }
+}
