@@ -1,19 +1,12 @@
 /**
- * The older order endpoints: order/orderlist (the buyer's orders in the legacy status coding, bean orders
- * included), refund/refund, order/buyAgain, and jindou/resell (handing a paid 趣豆 exchange order back for
- * resale), plus push/store (one push registration per client id).
+ * The older order endpoints: order/orderlist (the buyer's orders in the legacy status coding, 趣豆 exchange
+ * orders included), refund/refund and order/buyAgain, plus push/store (one push registration per client id).
  */
 import { addSeed, type SampleState } from '../db'
-import { findGoods, suppliers } from '../catalogue'
 import { fail, guest, int, member, ok, paginate, text, type ServerModule } from '../lib'
-import { nextId, orderLine, shop, type SampleOrder } from '../shop'
+import { nextId, shop, type SampleOrder } from '../shop'
+import type { JindouTables } from './jindou'
 import { REFUND_REQUESTED } from './orderList'
-
-/**
- * A 趣豆 exchange order kept beside the shop's orders; `resaleOutside` marks one whose resale the partner
- * platform finishes.
- */
-export type BeanOrder = SampleOrder & { resold?: boolean; resaleOutside?: boolean }
 
 export interface PushRegistration {
   client_id: string
@@ -22,65 +15,26 @@ export interface PushRegistration {
 }
 
 interface LegacyTables {
-  beanOrders: BeanOrder[]
   pushRegistrations: PushRegistration[]
 }
-const tables = (state: SampleState) => state as unknown as LegacyTables
+const tables = (state: SampleState) => state as unknown as LegacyTables & Partial<JindouTables>
 
-export const RESALE_OUTSIDE_URL = 'https://example.com/resale'
-
-function beanOrder(
-  id: number,
-  no: string,
-  status: number,
-  goodsId: number,
-  specId: number,
-  extra: Partial<BeanOrder> = {},
-): BeanOrder {
-  const line = orderLine(goodsId, specId, 1)!
-  const supplier = suppliers.find((s) => s.id === findGoods(goodsId)!.supplier_id)!
-  return {
-    id,
-    out_order_no: no,
-    userId: 1,
-    supplier_id: supplier.id,
-    supplier_name: supplier.name,
-    status,
-    order_type: line.order_type,
-    pay: line.goods_price,
-    is_pt: 0,
-    pt: null,
-    evaluate_status: 0,
-    point_status: 0,
-    order_give_point: 0,
-    goods: [line],
-    addressId: null,
-    note: '',
-    couponId: null,
-    created: 1766870000 + id,
-    ...extra,
-  }
-}
-
-addSeed(() => ({
-  beanOrders: [
-    beanOrder(901, 'Q20261201', 2, 5, 51),
-    beanOrder(902, 'Q20261202', 2, 5, 51, { resaleOutside: true }),
-  ],
-  pushRegistrations: [],
-}))
+addSeed(() => ({ pushRegistrations: [] }))
 
 /** Sample statuses (1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled, 6 refund asked) in the legacy coding. */
 const LEGACY_STATUS: Record<number, number> = { 1: 1, 2: 2, 3: 4, 4: 5, 5: 3, [REFUND_REQUESTED]: 7 }
 
-function legacyText(o: BeanOrder, status: number): string {
-  if (o.resold) return '已转卖'
+/** A 趣豆 exchange order in status 5 has been resold (the bean orders' own coding). */
+const isResold = (o: SampleOrder) => o.order_type === 4 && o.status === 5
+
+function legacyText(o: SampleOrder, status: number): string {
+  if (isResold(o)) return '已转卖'
   if (status === 5) return o.evaluate_status ? '已评价' : '待评价'
   return { 1: '待付款', 2: '待发货', 3: '已取消', 4: '待收货', 7: '退款中' }[status] ?? ''
 }
 
-function legacyRecord(o: BeanOrder) {
-  const status = LEGACY_STATUS[o.status] ?? 0
+function legacyRecord(o: SampleOrder) {
+  const status = isResold(o) ? 5 : (LEGACY_STATUS[o.status] ?? 0)
   return {
     id: o.id,
     out_order_no: o.out_order_no,
@@ -105,8 +59,9 @@ function legacyRecord(o: BeanOrder) {
   }
 }
 
-function ownOrders(state: SampleState, userId: number): BeanOrder[] {
-  return [...shop(state).orders, ...tables(state).beanOrders].filter((o) => o.userId === userId)
+/** The shop's orders and the seeded 趣豆 exchange orders of the bean module. */
+function ownOrders(state: SampleState, userId: number): SampleOrder[] {
+  return [...shop(state).orders, ...(tables(state).jindouOrders ?? [])].filter((o) => o.userId === userId)
 }
 
 const ownOrder = (state: SampleState, userId: number, no: unknown) =>
@@ -149,21 +104,6 @@ export const legacyOrdersModule: ServerModule = {
         })
     }
     return ok('')
-  }),
-
-  'jindou/resell': member((ctx) => {
-    const order = ownOrder(ctx.state, ctx.userId, ctx.params.out_order_no)
-    if (!order || order.goods[0]?.order_type !== 4) return fail('订单不存在')
-    if (order.status !== 2 || order.resold) return fail('该订单不能转卖')
-    if (order.resaleOutside)
-      return ok({
-        code: 1001,
-        msg: '该订单需在合作平台完成转卖，是否前往？',
-        to_url: `${RESALE_OUTSIDE_URL}?order=${encodeURIComponent(order.out_order_no)}`,
-      })
-    order.status = 4
-    order.resold = true
-    return ok({ code: 0, msg: '', to_url: '' })
   }),
 
   'push/store': guest((ctx) => {

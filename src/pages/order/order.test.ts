@@ -104,37 +104,37 @@ describe('legacy order list', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const app = await legacy('2')
     app.server.reply('jindou/resell', (req: SentRequest) =>
-      (req.body as { out_order_no: string }).out_order_no === 'Q20261202'
+      (req.body as { out_order_no: string }).out_order_no === 'J20261203'
         ? { status: 0, data: { code: 1001, msg: '请前往合作平台', to_url: 'javascript:alert(1)' } }
         : undefined,
     )
     const buttons = () => [...app.el().querySelectorAll<HTMLElement>('[data-test="legacy-resell"]')]
-    expect(buttons()).toHaveLength(2)
-    buttons()[0].click() // newest first: Q20261202
+    expect(buttons()).toHaveLength(3)
+    buttons()[0].click() // newest first: J20261203, resold on a partner's page
     await app.flush()
     expect(app.modals()).toEqual(['请前往合作平台'])
     expect(open).not.toHaveBeenCalled()
     expect(asked(app)).toEqual(['2:1'])
     app.server.reply('jindou/resell', (req: SentRequest) =>
-      (req.body as { out_order_no: string }).out_order_no === 'Q20261202'
+      (req.body as { out_order_no: string }).out_order_no === 'J20261203'
         ? { status: 0, data: { code: 1001, msg: '请前往合作平台', to_url: 'https://example.com/r' } }
         : undefined,
     )
     buttons()[0].click()
     await app.flush()
     expect(open.mock.calls[0]![0]).toBe('https://example.com/r')
-    buttons()[1].click() // Q20261201: resold here
+    buttons()[1].click() // J20261202: resold here
     await app.flush()
     expect(app.modals().at(-1)).toBe('订单转卖成功')
     expect(asked(app)).toEqual(['2:1', '2:1'])
-    expect(buttons()).toHaveLength(1)
+    expect(buttons()).toHaveLength(2)
     open.mockRestore()
   })
 
   it('a 趣豆 exchange card does not open the detail; another card does', async () => {
     const app = await legacy('2')
     const exchange = cards(app).find((c) => c.textContent!.includes('金豆兑换'))!
-    expect(exchange.textContent).toContain('120金豆')
+    expect(exchange.textContent).toContain('300金豆')
     exchange.querySelector<HTMLElement>('[data-test="legacy-goods"]')!.click()
     await app.flush()
     expect(app.top().path).toBe('pages/order/order')
