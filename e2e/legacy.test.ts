@@ -14,6 +14,9 @@ test('a deep link opens the older home; a category tab shows its goods and a pro
   const home = onTop(page, 'pages/index/index')
   await home.getByText('人工优选好物').waitFor()
   await home.locator('[data-test="cate-grid"]').first().waitFor()
+  // the coupon offer comes up over the screen; close it
+  await home.getByText('满20减5').waitFor()
+  await home.locator('[data-test="coupon-close"]').click()
   await home.locator('[data-test="cate-tab"]', { hasText: '家居日用' }).click()
   await home.locator('.classily__name', { hasText: '乐豆兑换 保温杯' }).waitFor()
   assert.deepEqual(await home.locator('.classily__name').allInnerTexts(), [

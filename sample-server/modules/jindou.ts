@@ -16,6 +16,7 @@ const PAGE_SIZE = 6
 /** The order the resale of which must be finished on a partner's page. */
 export const OUTSIDE_RESALE_ORDER = 'J20261203'
 /** A resold 趣豆 order: listed by the legacy list as "已转卖". */
+const RESOLD = 5
 
 /** A bean-priced goods of the catalogue: one specification, priced in beans. */
 export function beanGoods(
@@ -115,7 +116,7 @@ export interface JindouTables {
   jindouQuota: Record<number, string>
   jindouRecords: RecordRow[]
   dcaRows: TabRow[]
-  jindouOrders: (SampleOrder & { resold?: boolean })[]
+  jindouOrders: SampleOrder[]
 }
 
 const tables = (state: SampleState) => state as unknown as JindouTables & SampleState
@@ -199,12 +200,7 @@ function sectionGoods(sectionId: unknown) {
   return EXCHANGE.filter((e) => String(e.section) === raw).map((e) => e.goods)
 }
 
-/** The seeded 趣豆 exchange orders (those placed later live with the shop's orders). */
-export const exchangeOrders = (state: SampleState) => tables(state).jindouOrders
-const beanOrders = (state: SampleState): (SampleOrder & { resold?: boolean })[] => [
-  ...exchangeOrders(state),
-  ...shop(state).orders,
-]
+const beanOrders = (state: SampleState) => [...tables(state).jindouOrders, ...shop(state).orders]
 const awaitingResale = (state: SampleState, userId: number) =>
   beanOrders(state).filter((o) => o.userId === userId && o.order_type === 4 && o.status === 2)
 
@@ -300,7 +296,7 @@ export const jindouModule: ServerModule = {
     const no = text(ctx.params.out_order_no)
     const order = beanOrders(ctx.state).find((o) => o.out_order_no === no && o.userId === ctx.userId)
     if (!order || order.order_type !== 4) return fail('订单不存在')
-    if (order.resold) return fail('该订单已转卖')
+    if (order.status === RESOLD) return fail('该订单已转卖')
     if (order.status !== 2) return fail('该订单暂不能转卖')
     if (no === OUTSIDE_RESALE_ORDER) {
       const origin = ctx.origin ?? 'http://127.0.0.1'
@@ -310,9 +306,7 @@ export const jindouModule: ServerModule = {
         to_url: new URL(`/img/resale.html?order=${encodeURIComponent(no)}`, origin).href,
       })
     }
-    // handed back: done with, as a received order is
-    order.status = 4
-    order.resold = true
+    order.status = RESOLD
     return ok({ code: 0, msg: '转卖成功' })
   }),
 }

@@ -1,16 +1,12 @@
 /**
- * The older order endpoints: order/orderlist (the buyer's orders in the legacy status coding, the bean
- * centre's exchange orders included), refund/refund, order/buyAgain, plus push/store (one push registration
- * per client id). Resale (jindou/resell) belongs to the bean centre.
+ * The older order endpoints: order/orderlist (the buyer's orders in the legacy status coding, 趣豆 exchange
+ * orders included), refund/refund and order/buyAgain, plus push/store (one push registration per client id).
  */
 import { addSeed, type SampleState } from '../db'
 import { fail, guest, int, member, ok, paginate, text, type ServerModule } from '../lib'
 import { nextId, shop, type SampleOrder } from '../shop'
+import type { JindouTables } from './jindou'
 import { REFUND_REQUESTED } from './orderList'
-import { exchangeOrders } from './jindou'
-
-/** A 趣豆 exchange order of the bean centre, resold or not. */
-export type BeanOrder = SampleOrder & { resold?: boolean }
 
 export interface PushRegistration {
   client_id: string
@@ -21,21 +17,24 @@ export interface PushRegistration {
 interface LegacyTables {
   pushRegistrations: PushRegistration[]
 }
-const tables = (state: SampleState) => state as unknown as LegacyTables
+const tables = (state: SampleState) => state as unknown as LegacyTables & Partial<JindouTables>
 
 addSeed(() => ({ pushRegistrations: [] }))
 
 /** Sample statuses (1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled, 6 refund asked) in the legacy coding. */
 const LEGACY_STATUS: Record<number, number> = { 1: 1, 2: 2, 3: 4, 4: 5, 5: 3, [REFUND_REQUESTED]: 7 }
 
-function legacyText(o: BeanOrder, status: number): string {
-  if (o.resold) return '已转卖'
+/** A 趣豆 exchange order in status 5 has been resold (the bean orders' own coding). */
+const isResold = (o: SampleOrder) => o.order_type === 4 && o.status === 5
+
+function legacyText(o: SampleOrder, status: number): string {
+  if (isResold(o)) return '已转卖'
   if (status === 5) return o.evaluate_status ? '已评价' : '待评价'
   return { 1: '待付款', 2: '待发货', 3: '已取消', 4: '待收货', 7: '退款中' }[status] ?? ''
 }
 
-function legacyRecord(o: BeanOrder) {
-  const status = LEGACY_STATUS[o.status] ?? 0
+function legacyRecord(o: SampleOrder) {
+  const status = isResold(o) ? 5 : (LEGACY_STATUS[o.status] ?? 0)
   return {
     id: o.id,
     out_order_no: o.out_order_no,
@@ -60,8 +59,9 @@ function legacyRecord(o: BeanOrder) {
   }
 }
 
-function ownOrders(state: SampleState, userId: number): BeanOrder[] {
-  return [...shop(state).orders, ...exchangeOrders(state)].filter((o) => o.userId === userId)
+/** The shop's orders and the seeded 趣豆 exchange orders of the bean module. */
+function ownOrders(state: SampleState, userId: number): SampleOrder[] {
+  return [...shop(state).orders, ...(tables(state).jindouOrders ?? [])].filter((o) => o.userId === userId)
 }
 
 const ownOrder = (state: SampleState, userId: number, no: unknown) =>

@@ -110,7 +110,7 @@ describe('legacy order list', () => {
     )
     const buttons = () => [...app.el().querySelectorAll<HTMLElement>('[data-test="legacy-resell"]')]
     expect(buttons()).toHaveLength(3)
-    buttons()[0].click() // newest first: J20261203
+    buttons()[0].click() // newest first: J20261203, resold on a partner's page
     await app.flush()
     expect(app.modals()).toEqual(['请前往合作平台'])
     expect(open).not.toHaveBeenCalled()
