@@ -108,6 +108,9 @@ export const SAMPLE_QUERIES: SampleQueries = {
   'pages/mine/Istartedit/Revisionmeeting': [{ meeting_id: '1' }],
   'pages/mine/Istartedit/Attendancerecord': [{ id: '3' }],
   'pages/mine/Istartedit/Conferencerole': [{ id: '2', meeting_id: '3' }],
+  'pages/index/index': [{}],
+  'pages/order/order': [{ index: '0' }, { index: '2' }, { index: '3' }, { index: '4' }],
+  'pages/order/refund': [{}],
 }
 
 /** For a route not in the table above: one query with every key the route declares, each "1". */
