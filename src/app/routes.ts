@@ -250,11 +250,6 @@ export function routeQueryKeys(path: string): string[] {
   return Object.keys(queryKeys.get(path) ?? {})
 }
 
-/** Whether the route's screen needs `key` from every opener (false for optional and undeclared keys). */
-export function isNeededQueryKey(path: string, key: string): boolean {
-  return queryKeys.get(path)?.[key] === need
-}
-
 export const ENTRY_ROUTE = routeTable[0].path
 
 const byPath = new Map(routeTable.map((r) => [r.path, r]))
