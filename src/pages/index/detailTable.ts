@@ -4,7 +4,6 @@
  * price, quantity row and "确定". One table drives both the page and the popup.
  */
 import { GoodsType } from '@/app/codes'
-import { numAdd, numSub } from '@/app/decimal'
 import type { Coupon, GoodsCard } from '@/app/types'
 
 export type { FlashPrice, DetailSpec, ReviewItem, GoodsDetail } from '@/app/types'
@@ -107,21 +106,3 @@ export function detailLayout({ type, state = 'true', msStatus = 'true', robbed }
 
 /** Bean currencies by price kind, as the popup and the price line write them. */
 export const BEAN_UNIT: Record<PriceKind, string> = { money: '', ledou: '乐豆', qudou: '趣豆' }
-
-const QUANTITY = /^[1-9]\d*(\.\d{1,2})?$|^0+(\.\d{1,2})?$/
-
-/** A typed quantity: kept when it is a number above 0 with at most two decimals, else 1. */
-export function judgeQuantity(typed: unknown): number {
-  const text = String(typed ?? '').trim()
-  return QUANTITY.test(text) && Number(text) > 0 ? Number(text) : 1
-}
-
-/** "-" never takes the quantity below 1. */
-export function lowerQuantity(num: number): number {
-  const next = numSub(num, 1)
-  return next >= 1 ? next : num
-}
-
-export function raiseQuantity(num: number): number {
-  return numAdd(num, 1)
-}
