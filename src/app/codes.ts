@@ -21,15 +21,61 @@ export function currencyOf(code: unknown): Currency {
 /** The `CurrencyCode` values that are not money. */
 export const CurrencyCode = { ledou: 1, qudou: 4 } as const
 
-/** An amount as its currency writes it: "¥" before money, "乐豆" or "趣豆" after beans. */
-export function currencyAmount(code: unknown, amount: unknown): string {
-  const c = currencyOf(code)
-  const text = figureText(amount)
-  return c === 'ledou' ? `${text}乐豆` : c === 'qudou' ? `${text}趣豆` : `¥${text}`
-}
-
 /** `pay_type`: 2 Alipay, 4 balance, 5 乐豆, 7 趣豆. */
 export const PayType = { alipay: 2, balance: 4, ledou: 5, qudou: 7 } as const
+
+export interface CurrencyEntry {
+  /** Written after a bean amount; money has none ("¥" goes before it). */
+  unit: '' | '乐豆' | '趣豆'
+  /** The same unit on the legacy order list, which names 趣豆 "金豆". */
+  legacyUnit: '' | '乐豆' | '金豆'
+  /** The field of `user/udata` holding the balance the order is paid from. */
+  balanceField: 'i_money' | 'd_money' | 'd_ca'
+  /** The pay type a bean order is paid with; a money order's buyer chooses (null). */
+  payType: number | null
+  /** The caption ahead of a bean order's goods (checkout, product labels). */
+  caption: '' | '乐豆商城' | '趣豆兑换'
+  /** The same caption on the legacy order list. */
+  legacyCaption: '' | '乐豆商城' | '金豆兑换'
+}
+
+/** What each currency of an order type writes and pays with. */
+export const CURRENCY: Readonly<Record<Currency, CurrencyEntry>> = {
+  money: { unit: '', legacyUnit: '', balanceField: 'i_money', payType: null, caption: '', legacyCaption: '' },
+  ledou: {
+    unit: '乐豆',
+    legacyUnit: '乐豆',
+    balanceField: 'd_money',
+    payType: PayType.ledou,
+    caption: '乐豆商城',
+    legacyCaption: '乐豆商城',
+  },
+  qudou: {
+    unit: '趣豆',
+    legacyUnit: '金豆',
+    balanceField: 'd_ca',
+    payType: PayType.qudou,
+    caption: '趣豆兑换',
+    legacyCaption: '金豆兑换',
+  },
+}
+
+/** The currency entry of an `order_type` or `messageType`. */
+export const currencyEntry = (code: unknown): CurrencyEntry => CURRENCY[currencyOf(code)]
+
+/** The unit of the bean currency a pay type pays with; none for the money pay types. */
+export function payTypeUnit(payType: unknown): CurrencyEntry['unit'] | undefined {
+  const n = Number(payType)
+  const found = Object.values(CURRENCY).find((c) => c.payType !== null && c.payType === n)
+  return found?.unit
+}
+
+/** An amount as its currency writes it: "¥" before money, "乐豆" or "趣豆" after beans. */
+export function currencyAmount(code: unknown, amount: unknown): string {
+  const { unit } = currencyEntry(code)
+  const text = figureText(amount)
+  return unit ? `${text}${unit}` : `¥${text}`
+}
 
 /** Pay types that send the payment password's digest. */
 export function needsPaymentPassword(payType: number): boolean {

@@ -1,6 +1,5 @@
-/** The coupons the shop offers on its front page: fetched, taken one by one, the popup open while any are offered. */
+/** The coupons the shop offers on its front page: fetched, the popup open while any are offered. */
 import { nextTick, ref } from 'vue'
-import { showToast } from '@/platform/feedback'
 import { api } from '@/app/request'
 import type { Coupon } from '@/app/types'
 
@@ -21,11 +20,5 @@ export function useCouponOffer() {
     }
   }
 
-  async function receiveCoupon(item: Coupon) {
-    await api.request('coupon/receive', 'POST', { coupon_id: item.coupon_id })
-    item.is_receive = 1
-    showToast({ title: '优惠券领取成功～\n请在个人中心红包卡券查看' })
-  }
-
-  return { coupon, couponShow, getCoupon, receiveCoupon }
+  return { coupon, couponShow, getCoupon }
 }

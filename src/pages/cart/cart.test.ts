@@ -193,17 +193,17 @@ describe('cart', () => {
     expect(app.server.sent('cart/goodsattr')[0].query.id).toBe('1')
     expect(body('[data-test="spec-price"]')!.textContent).toBe('¥19.90')
     expect(body<HTMLInputElement>('[data-test="spec-num"]')!.value).toBe('2')
-    body('[data-test="spec-value-9"]')!.click() // 10斤
+    body('[data-test="attr-9"]')!.click() // 10斤
     await app.flush()
     expect(body('[data-test="spec-price"]')!.textContent).toBe('¥36.80')
-    body('[data-test="spec-value-13"]')!.click() // 青色 10斤, out of stock
+    body('[data-test="attr-13"]')!.click() // 青色 10斤, out of stock
     await app.flush()
     expect(body('[data-test="spec-price"]')!.textContent).toBe('¥39.80')
     body('[data-test="spec-ok"]')!.click()
     await app.flush()
     expect(app.modals()).toEqual(['库存不足'])
     expect(body('[data-test="spec-popup"]')).not.toBeNull()
-    body('[data-test="spec-value-5"]')!.click() // 青色 5斤
+    body('[data-test="attr-5"]')!.click() // 青色 5斤
     await app.flush()
     body('[data-test="spec-ok"]')!.click()
     await app.flush()

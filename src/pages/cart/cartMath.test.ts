@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartTotals, normaliseQuantity } from './cartMath'
+import { cartTotals } from './cartMath'
 
 const line = (spec_value: string | number, num: number, buy_select = true) => ({
   spec_value,
@@ -21,24 +21,5 @@ describe('cart totals', () => {
     { name: 'unreadable price as 0', goods: [line('abc', 2), line('1.05', 3)], price: 3.15, count: 2 },
   ])('$name', ({ goods, price, count }) => {
     expect(cartTotals([{ goods }])).toEqual({ price, count })
-  })
-})
-
-describe('popup quantity', () => {
-  it.each([
-    ['3', '3'],
-    ['1.5', '1.5'],
-    ['0.5', '0.5'],
-    ['12.25', '12.25'],
-    ['0', '1'],
-    ['00', '1'],
-    ['0.00', '1'],
-    ['', '1'],
-    ['abc', '1'],
-    ['007', '1'],
-    ['1.234', '1'],
-    ['-2', '1'],
-  ])('typed "%s" becomes "%s"', (typed, shown) => {
-    expect(normaliseQuantity(typed)).toBe(shown)
   })
 })

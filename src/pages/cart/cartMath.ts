@@ -1,4 +1,4 @@
-/** Cart sums and the popup's quantity rule. */
+/** Cart sums. */
 import { numAdd, numMulti, type Numeric } from '@/app/decimal'
 
 export const MAX_LINE_NUM = 999
@@ -23,13 +23,4 @@ export function cartTotals(groups: { goods: PricedLine[] }[]): { price: number; 
       cents = numAdd(cents, numMulti(l.num, numMulti(l.spec_value, 100)))
     }
   return { price: numMulti(cents, 0.01), count }
-}
-
-const QUANTITY = /^[1-9]\d*(\.\d{1,2})?$|^0+(\.\d{1,2})?$/
-
-/** What a typed quantity becomes: unreadable text and zero become 1; anything else stays as typed. */
-export function normaliseQuantity(text: string): string {
-  const t = String(text ?? '')
-  if (!QUANTITY.test(t) || Number(t) === 0) return '1'
-  return t
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailLayout, judgeQuantity, lowerQuantity, raiseQuantity, type LayoutInput } from './detailTable'
+import { detailLayout, type LayoutInput } from './detailTable'
 
 const shape = (input: LayoutInput) => {
   const l = detailLayout(input)
@@ -123,36 +123,5 @@ describe('the product detail by goods type, state and msStatus', () => {
       quantity,
       confirm,
     })
-  })
-})
-
-describe('quantity', () => {
-  it.each([
-    ['2', 2],
-    ['2.5', 2.5],
-    ['10.25', 10.25],
-    ['0.5', 0.5],
-    ['1.234', 1],
-    ['0', 1],
-    ['00', 1],
-    ['', 1],
-    ['abc', 1],
-    ['-3', 1],
-    ['07', 1],
-    [' 3 ', 3],
-  ])('typing %j keeps %s', (typed, num) => {
-    expect(judgeQuantity(typed)).toBe(num)
-  })
-
-  it.each([
-    [1, 1],
-    [3, 2],
-    [1.5, 1.5],
-    [2.5, 1.5],
-  ])('"-" at %s gives %s', (from, to) => expect(lowerQuantity(from)).toBe(to))
-
-  it('"+" has no upper bound and keeps decimals exact', () => {
-    expect(raiseQuantity(999)).toBe(1000)
-    expect(raiseQuantity(0.1)).toBe(1.1)
   })
 })

@@ -3,8 +3,7 @@
  * headers and price line, store row and recommendations, coupon row, footer buttons, the buy popup's
  * price, quantity row and "确定". One table drives both the page and the popup.
  */
-import { GoodsType } from '@/app/codes'
-import { numAdd, numSub } from '@/app/decimal'
+import { CURRENCY, GoodsType, type Currency } from '@/app/codes'
 import type { Coupon, GoodsCard } from '@/app/types'
 
 export type { FlashPrice, DetailSpec, ReviewItem, GoodsDetail } from '@/app/types'
@@ -19,7 +18,7 @@ export interface FooterButton {
   mode: BuyMode | null
 }
 
-export type PriceKind = 'money' | 'ledou' | 'qudou'
+export type PriceKind = Currency
 
 export interface DetailLayout {
   flashHeader: boolean
@@ -77,7 +76,7 @@ export function detailLayout({ type, state = 'true', msStatus = 'true', robbed }
         ...base,
         ...only(state === 'true' ? { text: '立即兑换', mode: 'buy' } : { text: '不可兑换', mode: null }),
         priceLine: 'ledou',
-        label: '乐豆商城',
+        label: CURRENCY.ledou.caption,
         storeAndRecommend: false,
         popupPrice: 'ledou',
         confirmActive: state !== 'false',
@@ -93,7 +92,7 @@ export function detailLayout({ type, state = 'true', msStatus = 'true', robbed }
         ...base,
         ...only({ text: '立即兑换', mode: 'buy' }),
         priceLine: 'qudou',
-        label: '趣豆兑换',
+        label: CURRENCY.qudou.caption,
         storeAndRecommend: false,
         popupPrice: 'qudou',
         quantityRow: false,
@@ -106,22 +105,4 @@ export function detailLayout({ type, state = 'true', msStatus = 'true', robbed }
 }
 
 /** Bean currencies by price kind, as the popup and the price line write them. */
-export const BEAN_UNIT: Record<PriceKind, string> = { money: '', ledou: '乐豆', qudou: '趣豆' }
-
-const QUANTITY = /^[1-9]\d*(\.\d{1,2})?$|^0+(\.\d{1,2})?$/
-
-/** A typed quantity: kept when it is a number above 0 with at most two decimals, else 1. */
-export function judgeQuantity(typed: unknown): number {
-  const text = String(typed ?? '').trim()
-  return QUANTITY.test(text) && Number(text) > 0 ? Number(text) : 1
-}
-
-/** "-" never takes the quantity below 1. */
-export function lowerQuantity(num: number): number {
-  const next = numSub(num, 1)
-  return next >= 1 ? next : num
-}
-
-export function raiseQuantity(num: number): number {
-  return numAdd(num, 1)
-}
+export const beanUnit = (kind: PriceKind): string => CURRENCY[kind].unit

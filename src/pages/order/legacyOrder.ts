@@ -1,5 +1,5 @@
 /** The legacy order lists' cards: which buttons a record offers and how its prices read. */
-import { CurrencyCode, LegacyOrderStatus } from '@/app/codes'
+import { CurrencyCode, currencyEntry, LegacyOrderStatus } from '@/app/codes'
 
 export interface LegacyLine {
   pic?: string
@@ -77,23 +77,20 @@ export function legacyButtons(o: LegacyOrder): { buttons: LegacyButton[]; resold
 
 /** The title prefix of a goods line by its currency. */
 export function linePrefix(line: LegacyLine): string {
-  const c = Number(line?.order_type)
-  return c === CurrencyCode.qudou ? '金豆兑换' : c === CurrencyCode.ledou ? '乐豆商城' : ''
+  return currencyEntry(line?.order_type).legacyCaption
 }
 
 /** A line's price on the legacy list: beans after the figure, money before it with the 趣豆 given. */
 export function linePrice(line: LegacyLine): string {
-  const c = Number(line?.order_type)
-  if (c === CurrencyCode.ledou) return `${text(line.spec_value)}乐豆`
-  if (c === CurrencyCode.qudou) return `${text(line.spec_value)}金豆`
+  const { legacyUnit } = currencyEntry(line?.order_type)
+  if (legacyUnit) return `${text(line.spec_value)}${legacyUnit}`
   return `¥${text(line?.spec_value)} 赠${text(line?.give_point)}趣豆`
 }
 
 /** The order's sum on the legacy list, in the currency of its first line. */
 export function sumText(o: LegacyOrder): string {
-  const c = orderCurrency(o)
-  if (c === CurrencyCode.ledou) return `${text(o.sub_sum)}乐豆`
-  if (c === CurrencyCode.qudou) return `${text(o.sub_sum)}金豆`
+  const { legacyUnit } = currencyEntry(orderCurrency(o))
+  if (legacyUnit) return `${text(o.sub_sum)}${legacyUnit}`
   return `¥${text(o?.sub_sum)}`
 }
 
