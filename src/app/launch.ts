@@ -2,7 +2,7 @@
 import * as runtime from '@/platform/runtime'
 import { onPush } from '@/platform/push'
 import { setStandInNotifier } from '@/platform/payment'
-import { on } from '@/platform/events'
+import { listen } from './events'
 import { setStorageSync } from '@/platform/storage'
 import { buildQuery } from '@/platform/shell/address'
 import type { Shell } from '@/platform/shell/shell'
@@ -81,11 +81,11 @@ export function launch(shell: Shell, platform: LaunchPlatform = defaultPlatform)
 
 /** The root's two global events, turned into navigation. */
 export function listenGlobalEvents(shell: Shell): void {
-  on('login', (returnAddress) => {
+  listen('login', (returnAddress) => {
     const url = typeof returnAddress === 'string' ? returnAddress : ''
     void shell.open('/pages/login/login?' + buildQuery({ url }), '')
   })
-  on('detail', (id) => {
+  listen('detail', (id) => {
     void shell.open('/pages/index/detail?' + buildQuery({ id: id == null ? '' : String(id) }), '')
   })
 }
