@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { AppShell, Shell, setShell } from '@/platform/shell'
+import { AppShell, Shell, setShell } from '@/platform/shell/host'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { webFeedback } from '@/platform/feedback-web'
 import { isReportedFailure, reportError } from '@/platform/errors'

@@ -9,7 +9,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { vi } from 'vitest'
-import { AppShell, Shell, setShell, type PageInstance } from '@/platform/shell'
+import { AppShell, Shell, setShell, type PageInstance } from '@/platform/shell/host'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { setHttpTransport } from '@/platform/http'
 import { setUploadTransport } from '@/platform/objectStorage'
