@@ -5,9 +5,7 @@ import { shop } from '../../../sample-server/shop'
 import type { SentRequest } from '../../../test/fakeServer'
 
 /** The cards of the tab on show. */
-const cards = (app: AppHarness) => [
-  ...app.el().querySelectorAll<HTMLElement>('.orders__pane--on [data-test="order-card"]'),
-]
+const cards = (app: AppHarness) => app.all('.orders__pane--on [data-test="order-card"]')
 const buttons = (card: HTMLElement) =>
   [...card.querySelectorAll('.order__action')].map((b) => b.textContent!.trim())
 const tab = (app: AppHarness, i: number) => app.tap(`[data-test="order-tab-${i}"]`)
@@ -224,7 +222,7 @@ describe('order list', () => {
     const many = Array.from({ length: 15 }, (_, i) => order({ out_order_no: `S${i}` }))
     const app = await orders('0', listOf(many))
     await tab(app, 2)
-    const panes = [...app.el().querySelectorAll<HTMLElement>('.orders__pane')]
+    const panes = app.all('.orders__pane')
     expect(panes).toHaveLength(5)
     expect(panes[0]!.querySelectorAll('[data-test="order-card"]')).toHaveLength(10)
     await app.advance(500)
