@@ -22,7 +22,7 @@ setShell(shell)
 const app = createApp(AppShell, { shell, trapBrowserBack: true })
 app.config.errorHandler = (err, _vm, info) => reportError(err, info)
 app.mount('#app')
-listenGlobalEvents(shell)
+listenGlobalEvents()
 void launch(shell)
 
 // the start picture stays up until the entry screen has rendered

@@ -114,7 +114,7 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
     global: { config: { errorHandler: (err, _vm, info) => reportError(err, info) } },
   })
   live.add(wrapper)
-  listenGlobalEvents(shell)
+  listenGlobalEvents()
   void launch(shell)
 
   const flush = async () => {
