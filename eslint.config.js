@@ -52,8 +52,8 @@ export default tseslint.config(
     },
   },
   {
-    // widgets and app helpers never reach into a screen
-    files: ['src/components/**/*.{ts,vue}', 'src/app/**/*.{ts,vue}'],
+    // widgets never reach into a screen, and reach the shell through the screen API only
+    files: ['src/components/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
@@ -61,8 +61,39 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@/pages/*', '**/pages/*'], message: 'Shared code never imports from src/pages.' },
+            { group: ['@/platform/shell/*'], message: 'Use the screen API: @/platform/shell.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // app helpers never reach into a screen; only start-up takes the shell's host side
+    files: ['src/app/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/pages/*', '**/pages/*'], message: 'Shared code never imports from src/pages.' },
+            {
+              group: ['@/platform/shell/*', '!@/platform/shell/host'],
+              message: 'Use the screen API: @/platform/shell (start-up: @/platform/shell/host).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // screens reach the shell through the screen API only
+    files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/platform/shell/*'], message: 'Use the screen API: @/platform/shell.' }] },
       ],
     },
   },

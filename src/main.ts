@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { AppShell, Shell, setShell } from '@/platform/shell'
+import { AppShell, Shell, setShell } from '@/platform/shell/host'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { webFeedback } from '@/platform/feedback-web'
 import { isReportedFailure, reportError } from '@/platform/errors'
@@ -22,7 +22,7 @@ setShell(shell)
 const app = createApp(AppShell, { shell, trapBrowserBack: true })
 app.config.errorHandler = (err, _vm, info) => reportError(err, info)
 app.mount('#app')
-listenGlobalEvents(shell)
+listenGlobalEvents()
 void launch(shell)
 
 // the start picture stays up until the entry screen has rendered

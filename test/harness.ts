@@ -9,7 +9,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { vi } from 'vitest'
-import { AppShell, Shell, setShell, type PageInstance } from '@/platform/shell'
+import { AppShell, Shell, setShell, type PageInstance } from '@/platform/shell/host'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { setHttpTransport } from '@/platform/http'
 import { setUploadTransport } from '@/platform/objectStorage'
@@ -49,6 +49,10 @@ export interface AppHarness {
   el(): HTMLElement
   /** The visible text of the screen on top. */
   text(): string
+  /** Every element of the screen on top that matches the selector, in document order. */
+  all(selector: string): HTMLElement[]
+  /** The text of each match, trimmed, inner runs of white space as one space. */
+  texts(selector: string): string[]
   /** Taps the element matching a selector, or else the innermost element whose text is exactly `target`. */
   tap(target: string): Promise<void>
   /** Types into an input or textarea matching the selector. */
@@ -83,6 +87,8 @@ function findByText(root: HTMLElement, text: string): HTMLElement | null {
   return all.find((el) => (el.textContent ?? '').trim() === text) ?? null
 }
 
+const textOf = (node: Element | null) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim()
+
 export async function mountApp(options: MountOptions = {}): Promise<AppHarness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   const server = options.server ?? fakeServer()
@@ -108,7 +114,7 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
     global: { config: { errorHandler: (err, _vm, info) => reportError(err, info) } },
   })
   live.add(wrapper)
-  listenGlobalEvents(shell)
+  listenGlobalEvents()
   void launch(shell)
 
   const flush = async () => {
@@ -135,7 +141,9 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
     wrapper,
     top,
     el,
-    text: () => (el()?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    text: () => textOf(el()),
+    all: (selector) => [...(el()?.querySelectorAll<HTMLElement>(selector) ?? [])],
+    texts: (selector) => harness.all(selector).map(textOf),
     async tap(target) {
       const root = el()
       let node: HTMLElement | null = null

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSampleServer, type SampleServer } from '../app'
+import { SAMPLE_CONSIGNEE as consignee } from '../../test/fixtures/records'
 import { shop, type SampleOrder } from '../shop'
 
 let server: SampleServer
@@ -21,7 +22,6 @@ async function call(path: string, body: unknown = {}, token = 'token-user-1') {
   return (await res.json()) as { status: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
-const consignee = { name: '王小明', mobile: '13800000001', address: '广东省深圳市南山区科技园路1号' }
 const goodLine = (good_id: number, spec_id: number, num: number, select_status: unknown = 0) => ({
   good_id,
   spec_id,

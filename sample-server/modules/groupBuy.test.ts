@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { SAMPLE_CONSIGNEE as consignee } from '../../test/fixtures/records'
 import { shop } from '../shop'
 import { GROUP_SECONDS, offerEnd } from './pt'
 
 const PSD = '21218cca77804d2ba1922c33e0151105' // md5("888888")
-const consignee = { name: '王小明', mobile: '13800000001', address: '广东省深圳市南山区科技园路1号' }
 
 function server() {
   const s = createSampleServer()

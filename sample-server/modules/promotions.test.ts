@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { SAMPLE_CONSIGNEE as consignee } from '../../test/fixtures/records'
 import { shop } from '../shop'
 
 function server() {
@@ -48,7 +49,6 @@ describe('flash sale by slot', () => {
       status: 1,
       message: expect.stringContaining('秒杀尚未开始'),
     })
-    const consignee = { name: '王小明', mobile: '13800000001', address: '广东省深圳市南山区科技园路1号' }
     const submit = {
       ...consignee,
       type: 'good',

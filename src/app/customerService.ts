@@ -1,6 +1,5 @@
 /** The customer-service chat: the visitor card it is handed and the move that opens it. */
-import { buildQuery } from '@/platform/shell/address'
-import { getShell } from '@/platform/shell/shell'
+import { buildQuery, useNavigation } from '@/platform/shell'
 import { readLoginRecord } from './loginRecord'
 import type { UserRecord } from './types'
 
@@ -43,7 +42,7 @@ export function openCustomerService(
 ): Promise<boolean> {
   const card = customerCard(readLoginRecord(), party, extras)
   const query = buildQuery({ path: textOf(chatAddress), customer: JSON.stringify(card) })
-  return getShell().open('/pages/service/service?' + query, '')
+  return useNavigation().open('/pages/service/service?' + query)
 }
 
 /**

@@ -2,9 +2,10 @@
 import * as runtime from '@/platform/runtime'
 import { onPush } from '@/platform/push'
 import { setStandInNotifier } from '@/platform/payment'
-import { on } from '@/platform/events'
+import { listen } from './events'
 import { setStorageSync } from '@/platform/storage'
-import type { Shell } from '@/platform/shell/shell'
+import { useNavigation } from '@/platform/shell'
+import type { Shell } from '@/platform/shell/host'
 import { ENTRY_ROUTE } from './routes'
 import { loginLink, productDetailLink, routeAddress } from './navigate'
 import { api } from './request'
@@ -80,12 +81,13 @@ export function launch(shell: Shell, platform: LaunchPlatform = defaultPlatform)
 }
 
 /** The root's two global events, turned into navigation. */
-export function listenGlobalEvents(shell: Shell): void {
-  on('login', (returnAddress) => {
+export function listenGlobalEvents(): void {
+  const nav = useNavigation()
+  listen('login', (returnAddress) => {
     const url = typeof returnAddress === 'string' ? returnAddress : ''
-    void shell.open(routeAddress(...loginLink(url)), '')
+    void nav.open(routeAddress(...loginLink(url)))
   })
-  on('detail', (id) => {
-    void shell.open(routeAddress(...productDetailLink(id == null ? '' : String(id))), '')
+  listen('detail', (id) => {
+    void nav.open(routeAddress(...productDetailLink(id == null ? '' : String(id))))
   })
 }

@@ -1,10 +1,10 @@
 /** Before an action that needs a user: with a login record go on; without one open the login screen and drop it. */
-import { getShell } from '@/platform/shell/shell'
+import { useNavigation } from '@/platform/shell'
 import { readLoginRecord } from './loginRecord'
 import type { UserRecord } from './types'
 
 export function loginGate(record: UserRecord | null = readLoginRecord()): record is UserRecord {
   if (record) return true
-  void getShell().open('/pages/login/login', '')
+  void useNavigation().open('/pages/login/login')
   return false
 }

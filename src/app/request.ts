@@ -4,7 +4,7 @@
  * reads the reply envelope and turns it into a settled or refused result.
  */
 import { httpRequest } from '@/platform/http'
-import { emit } from '@/platform/events'
+import { raise } from './events'
 import { hideLoading, showLoading, showModal } from '@/platform/feedback'
 import { getStorageText } from '@/platform/storage'
 import { ReportedFailure } from '@/platform/errors'
@@ -57,7 +57,7 @@ function envelopeStatus(body: unknown): number | null {
 }
 
 function find401(returnAddress = ''): void {
-  emit('login', returnAddress)
+  raise('login', returnAddress)
 }
 
 async function request<T = unknown>(

@@ -7,7 +7,7 @@ import type {
   TabItem,
   TitleButton,
   WindowSettings,
-} from '@/platform/shell/routeTypes'
+} from '@/platform/shell/host'
 
 export type { RouteEntry, SearchBox, TabBarSettings, TabItem, TitleButton, WindowSettings }
 

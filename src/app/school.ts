@@ -1,5 +1,5 @@
 /** The business school's hand-overs and the study-credit delay, as plain functions. */
-import { buildQuery } from '@/platform/shell/address'
+import { buildQuery } from '@/platform/shell'
 import type { ScreenTimers } from './composables/useScreenTimers'
 import type { SchoolContent } from './types'
 

@@ -1,5 +1,5 @@
 /** Screen modules found by their path under src/pages; each loads lazily as its own chunk. */
-import type { ScreenLoader } from '@/platform/shell/shell'
+import type { ScreenLoader } from '@/platform/shell/host'
 
 const modules = import.meta.glob('../pages/**/*.vue')
 

@@ -3,12 +3,12 @@
  * return address a login ends on.
  */
 import { ref, type Ref } from 'vue'
-import { onLoad } from '@/platform/shell/hooks'
+import { onLoad } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { deleteCredential, saveCredential } from '@/platform/credentials'
 import * as runtime from '@/platform/runtime'
-import { buildQuery, resolveAddress } from '@/platform/shell/address'
+import { buildQuery, resolveAddress } from '@/platform/shell'
 import { findRoute } from './routes'
 import { api } from './request'
 

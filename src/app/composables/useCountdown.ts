@@ -4,7 +4,7 @@
  * timer runs; it stops when the screen unloads. It never counts below zero.
  */
 import { computed, onUnmounted, ref } from 'vue'
-import { onUnload } from '@/platform/shell/hooks'
+import { onUnload } from '@/platform/shell'
 import { invokeSafely } from '@/platform/errors'
 
 export interface Clock {

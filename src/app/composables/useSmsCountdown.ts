@@ -7,7 +7,7 @@
  * the server has accepted, and (the payment-password screen) in texts, checks and the count.
  */
 import { computed, onUnmounted, ref } from 'vue'
-import { onUnload } from '@/platform/shell/hooks'
+import { onUnload } from '@/platform/shell'
 import { showToast, type ToastIcon } from '@/platform/feedback'
 import { api } from '@/app/request'
 

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { recordingShell } from '../../../test/widgetShell'
+import { goodsCard } from '../../../test/fixtures/records'
 import GoodList from './goodList.vue'
 
-const card = {
-  id: 1,
-  pic: '/img/goods1.png',
-  shop_name: '精选红富士苹果',
-  shop_money: '19.90',
-  origin_price: '29.90',
-  give_point: 2,
-}
+const card = goodsCard({ origin_price: '29.90', give_point: 2 })
 
 describe('goodList', () => {
   it('shows a row per card: tag, name, original and sale price, beans and the two pictures', () => {

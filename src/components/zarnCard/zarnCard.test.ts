@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { recordingShell } from '../../../test/widgetShell'
+import { goodsCard } from '../../../test/fixtures/records'
 import ZarnCard from './zarnCard.vue'
 
-const card = {
+const card = goodsCard({
   id: 3,
   pic: '/img/goods3.png',
   shop_name: '乐豆兑换 保温杯',
   shop_money: '300',
   origin_price: '89.00',
   total: 50,
-}
+})
 
 describe('zarnCard', () => {
   it('shows stock, struck-through original price and the 乐豆 price of each card', () => {

@@ -5,7 +5,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { buildQuery, useNavigation, usePage, type Query } from '@/platform/shell'
-import { emit } from '@/platform/events'
+import { raise } from '@/app/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { api } from '@/app/request'
 import { figureText } from '@/app/decimal'
@@ -56,7 +56,7 @@ export function useAfterSaleForm() {
       if (failed) return showToast({ title: failed })
       if (modify.value) {
         await api.request('refund/editApply', 'POST', { id: requestId.value, ...fields.edit(), ...shared() })
-        emit('Rrefresh')
+        raise('Rrefresh')
         await showModal({ title: '提示', content: '修改成功！' })
         await nav.back(2)
         return
@@ -68,7 +68,7 @@ export function useAfterSaleForm() {
         ...fields.create(),
         ...shared(),
       })
-      emit('Rrefresh')
+      raise('Rrefresh')
       await nav.replace('/pages/order/order-sold-detail?' + buildQuery({ id: text(reply?.id) }))
     })
 

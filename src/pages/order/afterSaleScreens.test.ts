@@ -7,8 +7,7 @@ import { refunds } from '../../../sample-server/modules/refund'
 
 afterEach(() => vi.restoreAllMocks())
 
-const buttons = (app: AppHarness) =>
-  [...app.el().querySelectorAll('.sold-detail__button')].map((b) => b.textContent!.trim())
+const buttons = (app: AppHarness) => app.texts('.sold-detail__button')
 
 function recordOpens(app: AppHarness): string[] {
   const opened: string[] = []
@@ -263,7 +262,7 @@ describe('request list', () => {
     status: 0,
     data: { data: rows, current_page: page, last_page: last, total },
   })
-  const rows = (app: AppHarness) => [...app.el().querySelectorAll<HTMLElement>('[data-test="request-row"]')]
+  const rows = (app: AppHarness) => app.all('[data-test="request-row"]')
   const pages = (app: AppHarness) => app.server.sent('refund/refundlist').map((r) => r.query.page)
 
   async function list(script: (req: SentRequest) => unknown) {

@@ -3,46 +3,15 @@ import { mountApp, type AppHarness } from '../../../test/harness'
 import { emit } from '@/platform/events'
 import { shop } from '../../../sample-server/shop'
 import type { SentRequest } from '../../../test/fakeServer'
+import { orderSummary as order } from '../../../test/fixtures/records'
 
 /** The cards of the tab on show. */
-const cards = (app: AppHarness) => [
-  ...app.el().querySelectorAll<HTMLElement>('.orders__pane--on [data-test="order-card"]'),
-]
+const cards = (app: AppHarness) => app.all('.orders__pane--on [data-test="order-card"]')
 const buttons = (card: HTMLElement) =>
   [...card.querySelectorAll('.order__action')].map((b) => b.textContent!.trim())
 const tab = (app: AppHarness, i: number) => app.tap(`[data-test="order-tab-${i}"]`)
 const listBodies = (app: AppHarness) =>
   app.server.sent('order/neworderlist').map((r) => r.body as { page: number; status: number })
-
-function order(fields: Record<string, unknown> = {}) {
-  return {
-    id: 7,
-    out_order_no: 'N7',
-    supplier_id: 2,
-    supplier_name: '鲜果园旗舰店',
-    status: 1,
-    status_str: '待付款',
-    order_type: 0,
-    pay: '39.80',
-    is_pt: 0,
-    pt: null,
-    evaluate_status: 0,
-    point_status: 0,
-    order_give_point: 0,
-    goods: [
-      {
-        goods_name: '苹果',
-        goods_pic: '/img/goods1.png',
-        goods_price: '19.90',
-        num: 2,
-        give_point: 4,
-        qudou_money: 0,
-        order_type: 0,
-      },
-    ],
-    ...fields,
-  }
-}
 
 /** Answers every list request with these records, paged by 10, under a fixed total. */
 function listOf(records: unknown[], total = records.length) {
@@ -224,7 +193,7 @@ describe('order list', () => {
     const many = Array.from({ length: 15 }, (_, i) => order({ out_order_no: `S${i}` }))
     const app = await orders('0', listOf(many))
     await tab(app, 2)
-    const panes = [...app.el().querySelectorAll<HTMLElement>('.orders__pane')]
+    const panes = app.all('.orders__pane')
     expect(panes).toHaveLength(5)
     expect(panes[0]!.querySelectorAll('[data-test="order-card"]')).toHaveLength(10)
     await app.advance(500)

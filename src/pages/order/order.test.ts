@@ -9,7 +9,7 @@ const screens = {
   'pages/order/details': recorderScreen('details'),
   'pages/order/pushComment': recorderScreen('pushComment'),
 }
-const cards = (app: AppHarness) => [...app.el().querySelectorAll<HTMLElement>('[data-test="legacy-card"]')]
+const cards = (app: AppHarness) => app.all('[data-test="legacy-card"]')
 const asked = (app: AppHarness) =>
   app.server.sent('order/orderlist').map((r) => {
     const b = r.body as { page: number; status: number }
@@ -108,7 +108,7 @@ describe('legacy order list', () => {
         ? { status: 0, data: { code: 1001, msg: '请前往合作平台', to_url: 'javascript:alert(1)' } }
         : undefined,
     )
-    const buttons = () => [...app.el().querySelectorAll<HTMLElement>('[data-test="legacy-resell"]')]
+    const buttons = () => app.all('[data-test="legacy-resell"]')
     expect(buttons()).toHaveLength(3)
     buttons()[0].click() // newest first: J20261203, resold on a partner's page
     await app.flush()
@@ -186,8 +186,7 @@ describe('legacy order list', () => {
         },
       }),
     )
-    const rows = () =>
-      [...app.el().querySelectorAll('[data-test="legacy-group"]')].map((r) => r.textContent!.trim())
+    const rows = () => app.texts('[data-test="legacy-group"]')
     await app.advance(1000)
     expect(rows()).toEqual([
       '拼团拼团中 还差1人，剩余0小时0分59结束',

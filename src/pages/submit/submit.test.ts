@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type AppHarness } from '../../../test/harness'
 import { fakeServer } from '../../../test/fakeServer'
 import { shop } from '../../../sample-server/shop'
-import type { Address } from '@/app/types'
+import { addressRecord } from '../../../test/fixtures/records'
 import { loadRegionTable } from '@/components/regionPicker/regionTable'
 
 const PayStub = defineComponent({ render: () => h('div', 'pay') })
@@ -17,16 +17,7 @@ function withCoupon() {
   return server
 }
 
-const address = (id: number, isDefault = 0): Address => ({
-  id,
-  name: `收货人${id}`,
-  mobile: '13900000000',
-  province_str: '浙江省',
-  city_str: '杭州市',
-  area_str: '西湖区',
-  dress: `文三路${id}号`,
-  default: isDefault,
-})
+const address = (id: number, isDefault = 0) => addressRecord(id, { default: isDefault })
 
 /** One line of 10 yuan × 3 with a deduction of 2 per unit. */
 const scriptedConfirm = (money: string, select_status: unknown = 0) => ({

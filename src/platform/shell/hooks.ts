@@ -1,5 +1,13 @@
 /** Screen hooks and the composables a screen uses to reach the shell. */
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  hasInjectionContext,
+  inject,
+  onUnmounted,
+  type ComputedRef,
+  type InjectionKey,
+} from 'vue'
 import type { WindowSettings } from './routeTypes'
 import type { Query } from './address'
 import type { HookName, PageInstance } from './page'
@@ -50,8 +58,12 @@ export interface Navigation {
   dismiss(): Promise<boolean>
 }
 
+/**
+ * Navigation for a screen or a widget in it; called elsewhere (an app helper, a handler run later) it
+ * moves from the screen on top, and `dismiss` does nothing.
+ */
 export function useNavigation(): Navigation {
-  const page = inject(PAGE_KEY, null)
+  const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   const from = () => page?.path ?? getShell().top?.path ?? ''
   return {
     open: (address) => getShell().open(address, from()),
@@ -62,7 +74,29 @@ export function useNavigation(): Navigation {
   }
 }
 
+/** What a screen may see of another screen: where it stands and the operations it offers. */
+export interface ScreenView {
+  readonly path: string
+  readonly query: Readonly<Query>
+  /** Whether the screen offers the named operation. */
+  offers(name: string): boolean
+  /** Calls an offered operation; does nothing (undefined) when the screen does not offer it. */
+  call(name: string, ...args: unknown[]): unknown
+}
+
+function viewOf(page: PageInstance): ScreenView {
+  return Object.freeze({
+    path: page.path,
+    query: page.query,
+    offers: (name: string) => page.offers(name),
+    call: (name: string, ...args: unknown[]) => page.call(name, ...args),
+  })
+}
+
 export interface PageControls {
+  /** The calling screen's route path and the query it was opened with. */
+  readonly path: string
+  readonly query: Readonly<Query>
   setTitle(text: string): void
   setButtonText(index: number, text: string): void
   getTitleBar(): WindowSettings
@@ -71,13 +105,15 @@ export interface PageControls {
   stopPullDownRefresh(): void
   scrollTo(scrollTop: number): void
   /** The open screens, bottom first. */
-  pages(): PageInstance[]
+  pages(): ScreenView[]
   /** The screen directly below this one, if any. */
-  below(): PageInstance | undefined
+  below(): ScreenView | undefined
 }
 
 export function pageControls(page: PageInstance): PageControls {
   return {
+    path: page.path,
+    query: page.query,
     setTitle: (text) => void (page.window.title = String(text ?? '')),
     setButtonText(index, text) {
       const btn = page.window.buttons[index]
@@ -92,15 +128,21 @@ export function pageControls(page: PageInstance): PageControls {
       page.scrollElement?.scrollTo?.({ top: scrollTop })
       if (page.scrollElement && !page.scrollElement.scrollTo) page.scrollElement.scrollTop = scrollTop
     },
-    pages: () => [...getShell().stack],
+    pages: () => getShell().stack.map(viewOf),
     below() {
       const stack = getShell().stack
-      const i = stack.indexOf(page)
-      return i > 0 ? stack[i - 1] : undefined
+      const under = stack[stack.indexOf(page) - 1]
+      return under ? viewOf(under) : undefined
     },
   }
 }
 
 export function usePage(): PageControls {
   return pageControls(useCurrentPage())
+}
+
+/** Whether the calling screen is the one shown; always true outside a screen. */
+export function useScreenShown(): ComputedRef<boolean> {
+  const page = inject(PAGE_KEY, null)
+  return computed(() => page === null || page.view.visible)
 }

@@ -1,5 +1,22 @@
-export { Shell, getShell, setShell, type ShellOptions, type ScreenLoader } from './shell'
-export { PageInstance, type HookName } from './page'
-export { resolveAddress, parseQuery, buildQuery, type Query } from './address'
-export * from './hooks'
-export { default as AppShell } from './AppShell.vue'
+/** The screen API: hooks, navigation and the calling screen's controls, plus the addresses they take. */
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPageScroll,
+  onReachBottom,
+  onPullDownRefresh,
+  onTitleButtonTap,
+  onSearchTap,
+  onSearchChange,
+  onSearchConfirm,
+  useNavigation,
+  usePage,
+  useScreenShown,
+  type Navigation,
+  type PageControls,
+  type ScreenView,
+} from './hooks'
+export { buildQuery, parseQuery, resolveAddress, type Query } from './address'

@@ -169,11 +169,14 @@ describe('title bar and page access', () => {
     expect(app.stack()).toEqual(['pages/index/newindex', 'pages/login/login'])
   })
 
-  it('reaches the screen below and calls what it offers', async () => {
+  it('reaches a read-only view of the screen below and calls what it offers', async () => {
     const app = await mountApp({ screens, route: '/pages/seting/seting' })
     await app.shell.open('/pages/index/detail?id=1')
     const below = pageControls(app.top()).below()!
     expect(below.path).toBe('pages/seting/seting')
+    // a view, not the instance: the screen above can't raise the hooks of the one below or change it
+    expect(below).not.toHaveProperty('fire')
+    expect(Object.isFrozen(below)).toBe(true)
     expect(below.offers('refreshData')).toBe(true)
     below.call('refreshData')
     expect(below.offers('nothing')).toBe(false)
