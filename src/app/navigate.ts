@@ -2,8 +2,7 @@
  * Typed navigation: every move names a route of the table and passes the query its screen declares, and
  * the address is built here only (each value percent-encoded, the keys in the order the caller gives).
  */
-import { buildQuery } from '@/platform/shell/address'
-import { useNavigation } from '@/platform/shell/hooks'
+import { buildQuery, useNavigation } from '@/platform/shell'
 import type { OrderStatus } from './codes'
 import type { RoutePath, RouteQuery, TabRoutePath } from './routes'
 
