@@ -15,6 +15,9 @@ import {
   routeChunks,
   startBench,
   type HomeBytes,
+  MEMORY_SCREENS,
+  heapAfterRoundTrips,
+  heapGrowth,
 } from './measure'
 
 let bench: Awaited<ReturnType<typeof startBench>>

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startSampleServer } from '../sample-server/main'
 import { catalogue } from '../sample-server/catalogue'
@@ -309,6 +309,33 @@ function roundTrips(page: Page, address: string, count: number): Promise<void> {
   )
 }
 
+/**
+ * The bytes of the JS objects on the heap, from a heap snapshot taken after a collection. Compiled code
+ * (it keeps growing while the engine optimises) and the browser's own records (the network inspector
+ * the test driver keeps on holds every reply) are not the app's memory and are left out.
+ */
+async function appObjectBytes(cdp: CDPSession): Promise<number> {
+  let text = ''
+  const take = ({ chunk }: { chunk: string }) => void (text += chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snapshot.snapshot.meta.node_fields
+  const types = snapshot.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let bytes = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]]
+    if (type !== 'code' && type !== 'native') bytes += snapshot.nodes[i + sizeAt]
+  }
+  return bytes
+}
+
 export interface HeapFigure {
   name: string
   before: number
@@ -316,7 +343,7 @@ export interface HeapFigure {
 }
 
 /**
- * The JS heap after a collection, before and after the screen has been opened and closed
+ * The app's JS objects after a collection, before and after the screen has been opened and closed
  * MEMORY_ROUNDS times; a warm-up as long as the measured part comes first, since loaded chunks,
  * compiled code and caches are not a leak. Null when the screen does not exist yet.
  */
@@ -329,11 +356,9 @@ export async function heapAfterRoundTrips(
   const { context, page } = await phonePage(browser, true)
   const cdp = await context.newCDPSession(page)
   const heap = async () => {
-    // the browser's own record of each request is not the app's memory
     await page.evaluate(() => performance.clearResourceTimings())
     await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+    return appObjectBytes(cdp)
   }
   await page.goto(url)
   await page.locator(`.tov-page[data-route="${ENTRY_ROUTE}"]`).waitFor()

@@ -245,7 +245,7 @@ async function main() {
         ok: js + css <= BUDGETS.homeBytes,
       },
       {
-        figure: 'largest route chunk (gzip)',
+        figure: "largest screen's own chunks (gzip)",
         value: largest ? `${fmtKB(largest.bytes)} ${largest.route}` : 'n/a',
         budget: `≤ ${BUDGETS.routeChunkBytes / 1024} KB`,
         ok: largest ? largest.bytes <= BUDGETS.routeChunkBytes : undefined,
