@@ -18,6 +18,7 @@ import {
   MEMORY_SCREENS,
   heapAfterRoundTrips,
   heapGrowth,
+  ownFiles,
 } from './measure'
 
 let bench: Awaited<ReturnType<typeof startBench>>
@@ -76,3 +77,22 @@ test(
     assert.deepEqual(over, [])
   },
 )
+
+test("a screen's own files: its chunk, its CSS and what only it loads; shared and start-up chunks are not", () => {
+  const manifest = {
+    'index.html': { file: 'index.js', isEntry: true, imports: ['_vue.js'] },
+    'src/pages/a/scan.vue': { file: 'scan.js', css: ['scan.css'], imports: ['_qr.js', '_vue.js', '_ui.js'] },
+    'src/pages/a/list.vue': { file: 'list.js', imports: ['_ui.js'] },
+    '_qr.js': { file: 'qr.js', imports: ['_qrCore.js'] },
+    '_qrCore.js': { file: 'qrCore.js', css: ['qr.css'] },
+    '_ui.js': { file: 'ui.js' },
+    '_vue.js': { file: 'vue.js' },
+  }
+  assert.deepEqual(
+    ownFiles(manifest).map((s) => [s.route, s.files.sort()]),
+    [
+      ['pages/a/scan', ['qr.css', 'qr.js', 'qrCore.js', 'scan.css', 'scan.js']],
+      ['pages/a/list', ['list.js']],
+    ],
+  )
+})

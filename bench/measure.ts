@@ -65,7 +65,7 @@ export interface RouteChunk {
   files: string[]
 }
 
-type Manifest = Record<string, ManifestEntry & { imports?: string[]; isEntry?: boolean }>
+export type Manifest = Record<string, ManifestEntry & { imports?: string[]; isEntry?: boolean }>
 
 /** The manifest keys a chunk loads with it (its static imports, transitively), itself included. */
 function staticClosure(manifest: Manifest, key: string): Set<string> {
@@ -80,11 +80,10 @@ function staticClosure(manifest: Manifest, key: string): Set<string> {
 }
 
 /**
- * Each screen's own weight, largest first: its chunk and CSS plus the chunks that load with it and with
- * no other screen nor the start-up code, so a library only one screen needs counts against that screen.
+ * Each screen's own files: its chunk and CSS plus the chunks that load with it and with no other screen
+ * nor the start-up code, so a library only one screen needs counts against that screen.
  */
-export function routeChunks(root = BENCH_ROOT): RouteChunk[] {
-  const manifest = JSON.parse(readFileSync(join(root, '.vite', 'manifest.json'), 'utf8')) as Manifest
+export function ownFiles(manifest: Manifest): { route: string; file: string; files: string[] }[] {
   const screens = Object.keys(manifest).filter((key) => /^src\/pages\/.+\.vue$/.test(key))
   const shared = new Set<string>()
   for (const [key, e] of Object.entries(manifest))
@@ -92,22 +91,26 @@ export function routeChunks(root = BENCH_ROOT): RouteChunk[] {
   const users = new Map<string, number>()
   const closures = new Map(screens.map((key) => [key, staticClosure(manifest, key)]))
   for (const closure of closures.values()) for (const k of closure) users.set(k, (users.get(k) ?? 0) + 1)
+  return screens.map((key) => {
+    const own = [...closures.get(key)!].filter((k) => k === key || (users.get(k) === 1 && !shared.has(k)))
+    return {
+      route: key.replace(/^src\//, '').replace(/\.vue$/, ''),
+      file: manifest[key].file,
+      files: own.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]),
+    }
+  })
+}
+
+/** Each screen's own weight (gzip), largest first. */
+export function routeChunks(root = BENCH_ROOT): RouteChunk[] {
+  const manifest = JSON.parse(readFileSync(join(root, '.vite', 'manifest.json'), 'utf8')) as Manifest
   const size = new Map<string, number>()
   const bytesOf = (file: string) => {
     if (!size.has(file)) size.set(file, gzipBytes(readFileSync(join(root, file))))
     return size.get(file)!
   }
-  return screens
-    .map((key) => {
-      const own = [...closures.get(key)!].filter((k) => k === key || (users.get(k) === 1 && !shared.has(k)))
-      const files = own.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])
-      return {
-        route: key.replace(/^src\//, '').replace(/\.vue$/, ''),
-        file: manifest[key].file,
-        files,
-        bytes: files.reduce((sum, f) => sum + bytesOf(f), 0),
-      }
-    })
+  return ownFiles(manifest)
+    .map((s) => ({ ...s, bytes: s.files.reduce((sum, f) => sum + bytesOf(f), 0) }))
     .sort((a, b) => b.bytes - a.bytes)
 }
 
