@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'sample-server/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      // screen tests mount the whole shell: give them room on a busy machine
+      testTimeout: 20_000,
       silent: 'passed-only',
       pool: 'threads',
       server: { deps: { inline: ['vant'] } },

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { phone, topScreen, useE2E } from './support'
+import { phone, topScreen, useE2E, placedOrders } from './support'
 import { shop } from '../sample-server/shop'
 import { SAMPLE_LOGIN as LOGIN } from '../test/sampleLogin'
 
@@ -107,7 +107,7 @@ test('checking out the cart: two suppliers, one order, the ordered lines leave t
   await confirm.locator('[data-test="submit"]').click()
   await page.locator('.tov-page[data-route="pages/submit/pay"]').waitFor()
 
-  const mine = shop(e2e.sample.state).orders.filter((o) => o.id > 4)
+  const mine = placedOrders(e2e.sample.state)
   assert.deepEqual(
     mine.map((o) => [o.pay, o.goods.length]),
     [['98.80', 2]],

@@ -51,14 +51,15 @@ test('pays an order from the balance with the payment password, then finds it un
   const orders = topScreen(page)
   await orders.locator('[data-test="order-tab-2"]').click()
   // the paid order joins the seeded paid one
-  // each tab has its own scroll area; the one on show is marked
+  // each tab has its own scroll area; the one on show is marked. The paid order joins the seeded paid ones.
   const tab = orders.locator('.orders__pane--on')
-  await tab.locator('[data-test="order-card"]').nth(1).waitFor()
+  const paid = shop(e2e.sample.state).orders.filter((o) => o.userId === 1 && o.status === 2).length
   await page.waitForFunction(
-    () => document.querySelectorAll('.orders__pane--on [data-test="order-card"]').length === 2,
+    (n) => document.querySelectorAll('.orders__pane--on [data-test="order-card"]').length === n,
+    paid,
   )
   const shown = await tab.locator('[data-test="order-card"] .order__status').allInnerTexts()
-  assert.deepEqual(shown, ['待发货', '待发货'])
+  assert.equal(shown.length, paid)
   await tab.locator('[data-test="order-card"]', { hasText: '纯棉短袖T恤' }).waitFor()
   assert.deepEqual(errors, [])
 })

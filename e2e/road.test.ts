@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phone, useE2E } from './support'
+import { phone, useE2E, placedOrders } from './support'
 import { shop } from '../sample-server/shop'
 
 const e2e = useE2E()
@@ -59,7 +59,7 @@ test('the whole road: log in, home, product, specification, buy, confirm, pay by
     .or(orders.locator('[data-test="order-card"]', { hasText: '红富士苹果' }))
     .first()
     .waitFor()
-  const paid = shop(e2e.sample.state).orders.filter((o) => o.id > 4)
+  const paid = placedOrders(e2e.sample.state)
   assert.deepEqual(
     paid.map((o) => [o.status, o.pay]),
     [[2, '21.90']],
@@ -100,7 +100,7 @@ test('the cart road: add two goods, check out from the cart, pay with the Alipay
   await pay.locator('[data-test="pay-submit"]').click()
   await page.locator('[data-test="pay-stand-in"] [data-test="stand-in-9000"]').click()
   await page.locator(onTop('pages/submit/fulfillPay')).waitFor()
-  const placed = shop(e2e.sample.state).orders.filter((o) => o.id > 4)
+  const placed = placedOrders(e2e.sample.state)
   assert.deepEqual(
     placed.map((o) => [o.status, o.pay, o.goods.length]),
     [[2, '71.80', 2]],

@@ -66,6 +66,14 @@ test('a 堂主 changes avatar and nickname, files a ticket with a picture, close
   await seting.locator('[data-test="feedback"]').click()
   const list = onTop(page, 'pages/mine/workOrder/list')
   await list.locator('[data-test="ticket"]').first().waitFor()
+  // the plus is our own icon font's glyph
+  assert.ok(
+    await page.evaluate(() =>
+      document.fonts.ready.then((f) =>
+        [...f].some((x) => x.status === 'loaded' && x.family.startsWith('tov-title-')),
+      ),
+    ),
+  )
   await list.locator('[data-test="title-button-0"]').click()
   const add = onTop(page, 'pages/mine/workOrder/add')
   await add.locator('[data-test="type"]').selectOption({ label: '账户问题' })
@@ -81,7 +89,12 @@ test('a 堂主 changes avatar and nickname, files a ticket with a picture, close
   // open it, see the picture, close it
   await list.locator('[data-test="ticket"]').first().click()
   const detail = onTop(page, 'pages/mine/workOrder/detail')
-  await detail.locator('[data-test="post-pic"]').waitFor()
+  await detail.locator('[data-test="post-pic"]').click()
+  const preview = page.locator('.van-image-preview')
+  await preview.locator('img').waitFor()
+  assert.match((await preview.locator('img').first().getAttribute('src'))!, /\/img\/u3-p-/)
+  await preview.locator('img').first().tap()
+  await preview.waitFor({ state: 'hidden' })
   assert.equal(await detail.locator('[data-test="content"]').first().innerText(), '换了头像后<b>不显示</b>')
   await detail.locator('[data-test="title-button-0"]', { hasText: '关闭' }).click()
   await page.getByText('是否关闭工单').waitFor()

@@ -6,7 +6,8 @@ import { after, before, type TestContext } from 'node:test'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startSampleServer } from '../sample-server/main'
-import type { SampleServer } from '../sample-server/app'
+import { createSampleServer, type SampleServer } from '../sample-server/app'
+import { shop } from '../sample-server/shop'
 import { findChromium } from '../scripts/chromium.mjs'
 
 export interface E2E {
@@ -97,4 +98,11 @@ export async function phone(t: TestContext, e2e: E2E, path = ''): Promise<PhoneP
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
   return page.locator('.tov-page:not(.tov-page--hidden)').last()
+}
+
+const SEEDED_ORDERS = new Set(shop(createSampleServer().state).orders.map((o) => o.id))
+
+/** The orders a test placed: those the sample server was not seeded with. */
+export function placedOrders(state: SampleServer['state']) {
+  return shop(state).orders.filter((o) => !SEEDED_ORDERS.has(o.id))
 }

@@ -220,16 +220,19 @@ export const catalogue: SampleGoods[] = [
   ),
 ]
 
-/** Goods that only promotion pages list: found like the rest, but left out of the shop's own lists. */
-const promotionGoods: SampleGoods[] = []
+/**
+ * Goods that only their own lists offer (the bean shops, the promotion pages): the product detail and
+ * checkout find them, the catalogue's lists and feeds do not show them.
+ */
+const shopOnlyGoods: SampleGoods[] = []
 
-export function addPromotionGoods(list: SampleGoods[]): void {
-  promotionGoods.push(...list)
+export function addShopOnlyGoods(goods: SampleGoods[]): void {
+  for (const g of goods) if (!findGoods(g.id)) shopOnlyGoods.push(g)
 }
 
 export function findGoods(id: unknown): SampleGoods | undefined {
   const match = (g: SampleGoods) => String(g.id) === String(id)
-  return catalogue.find(match) ?? promotionGoods.find(match)
+  return catalogue.find(match) ?? shopOnlyGoods.find(match)
 }
 
 export function findSpec(goodsId: unknown, specId: unknown): SampleSpec | undefined {

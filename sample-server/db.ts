@@ -34,8 +34,8 @@ export interface SampleState {
 const PW_123456 = 'e10adc3949ba59abbe56e057f20f883e'
 const PW_888888 = '21218cca77804d2ba1922c33e0151105'
 
-/** Each module may add its own tables to the seed; it is given the tables seeded before it. */
-export type SeedTables = (seeded: SampleState) => Record<string, unknown>
+/** Each module may add its own tables to the seed. */
+export type SeedTables = () => Record<string, unknown>
 const moduleSeeds: SeedTables[] = []
 
 export function addSeed(tables: SeedTables): void {
@@ -44,7 +44,7 @@ export function addSeed(tables: SeedTables): void {
 
 export function seed(): SampleState {
   const state = baseSeed()
-  for (const tables of moduleSeeds) Object.assign(state, structuredClone(tables(state)))
+  for (const tables of moduleSeeds) Object.assign(state, structuredClone(tables()))
   return state
 }
 

@@ -1,4 +1,7 @@
-/** Pictures of the category tab, the search and the supplier store (run: npx tsx scripts/art-browse.ts). */
+/**
+ * Pictures of the category tab, the search, the supplier store, the older home screen and the legacy order
+ * lists (run: npx tsx scripts/art-browse.ts).
+ */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { Canvas, hex } from './png'
 
@@ -45,6 +48,26 @@ save(
     .rect(8, 13, 12, 2, WHITE)
     .rect(8, 18, 8, 2, WHITE),
 )
+
+// older home screen: the sales mark of a goods row
+save(
+  `${STATIC}/image/sale.png`,
+  new Canvas(24, 24).rect(3, 14, 4, 7, RED).rect(10, 9, 4, 12, RED).rect(17, 4, 4, 17, RED),
+)
+// legacy order lists: the store mark of a card, and the empty list
+save(
+  `${STATIC}/image/store.png`,
+  new Canvas(32, 32)
+    .triangle(4, 12, 28, 12, 16, 3, hex('#333333'))
+    .rect(6, 12, 20, 16, hex('#333333'))
+    .rect(13, 19, 6, 9, WHITE),
+)
+{
+  const c = new Canvas(160, 160)
+  const g = hex('#D8D8D8')
+  c.rect(36, 24, 88, 112, g).rect(50, 48, 60, 8, WHITE).rect(50, 68, 60, 8, WHITE).rect(50, 88, 40, 8, WHITE)
+  save(`${STATIC}/image/noorder.png`, c)
+}
 
 // the sample server's category and licence pictures
 const cateColours = ['#FFB74D', '#81C784', '#64B5F6', '#BA68C8']

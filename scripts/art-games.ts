@@ -15,6 +15,15 @@ const STEM = hex('#7A5230')
 const SHADE = hex('#000000', 90)
 const CLEAR: RGBA = [0, 0, 0, 0]
 
+/** A round close button with an X. */
+function cross(ground: RGBA, ink: RGBA): Canvas {
+  const c = new Canvas(48, 48).circle(24, 24, 22, ground)
+  return c.fill(
+    (x, y) => Math.hypot(x - 24, y - 24) < 12 && (Math.abs(x - y) < 2.2 || Math.abs(x + y - 48) < 2.2),
+    ink,
+  )
+}
+
 function save(path: string, canvas: Canvas) {
   mkdirSync(path.slice(0, path.lastIndexOf('/')), { recursive: true })
   writeFileSync(path, canvas.png())
@@ -86,6 +95,8 @@ save(
       .rect(40, 30, 120, 12, hex('#FFFFFF', 160))
   save(`${GAME}/take.png`, button('#FF4D4F'))
   save(`${GAME}/send.png`, button('#FA8C16'))
+  save(`${GAME}/record.png`, button('#52C41A'))
+  save(`${GAME}/close.png`, cross(hex('#FFFFFF', 220), hex('#666666')))
 
   save(
     `${GAME}/success.png`,
@@ -204,13 +215,7 @@ save(
     `${ORCHARD}/action.png`,
     new Canvas(100, 48).rect(0, 0, 100, 48, hex('#FF7A45')).rect(20, 20, 60, 8, WHITE),
   )
-  save(
-    `${ORCHARD}/close.png`,
-    new Canvas(48, 48)
-      .circle(24, 24, 22, hex('#000000', 120))
-      .rect(12, 22, 24, 4, WHITE)
-      .rect(22, 12, 4, 24, WHITE),
-  )
+  save(`${ORCHARD}/close.png`, cross(hex('#000000', 120), WHITE))
   save(
     `${ORCHARD}/shop_heading.png`,
     new Canvas(300, 80).rect(0, 10, 300, 60, hex('#FF4D4F')).circle(150, 40, 30, GOLD),

@@ -1,9 +1,10 @@
 /**
- * Every route address written in the app or the sample server's data names a route of the table: a
- * literal "pages/…" (with or without the leading "/", before any query) in any source file or seed.
+ * Every route of the table has its screen, and every route address written in the app or the sample
+ * server's data names a route of the table: a literal "pages/…" (with or without the leading "/", before
+ * any query) in any source file or seed.
  */
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { routeTable } from '@/app/routes'
 
@@ -19,6 +20,10 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('route addresses in the source', () => {
+  it('every route of the table has its screen', () => {
+    expect(routeTable.filter((r) => !existsSync(join('src', r.path + '.vue'))).map((r) => r.path)).toEqual([])
+  })
+
   it('name routes of the table', () => {
     const known = new Set(routeTable.map((r) => r.path))
     const unknown: string[] = []

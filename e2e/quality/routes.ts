@@ -21,7 +21,10 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/index/detail': [{ id: '1' }, { id: '4', specid: '41', msStatus: 'true' }, { id: '999' }],
   'pages/index/detail2': [{ id: '1' }],
   'pages/index/comments': [{ good_id: '1' }],
-  'pages/index/classily': [{ id: '1', title: '手机' }, { id: '10', title: '水果生鲜' }],
+  'pages/index/classily': [
+    { id: '1', title: '手机' },
+    { id: '10', title: '水果生鲜' },
+  ],
   'pages/index/search': [{ id: '1', title: '手机' }, {}, { id: '2', title: '时令鲜果' }],
   'pages/index/storeList': [{ id: '1' }, { id: '2' }],
   'pages/index/active/active': [{ title: '热销榜单', type: 'hot' }],
@@ -88,6 +91,9 @@ export const SAMPLE_QUERIES: Record<string, Query[]> = {
   'pages/mine/Istartedit/Revisionmeeting': [{ meeting_id: '1' }],
   'pages/mine/Istartedit/Attendancerecord': [{ id: '3' }],
   'pages/mine/Istartedit/Conferencerole': [{ id: '2', meeting_id: '3' }],
+  'pages/index/index': [{}],
+  'pages/order/order': [{ index: '0' }, { index: '2' }, { index: '3' }, { index: '4' }],
+  'pages/order/refund': [{}],
 }
 
 /** Queries for a route not in the table above. */

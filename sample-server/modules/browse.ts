@@ -67,6 +67,25 @@ function supplierInfo(s: (typeof suppliers)[number]) {
   }
 }
 
+/** The older home screen's goods pages are this short, so that each category pages. */
+export const HOME_CATE_PAGE_SIZE = 2
+
+/**
+ * The top categories and one page of goods for the front page (`cate`, `cate_good`): without `cid` every
+ * goods, with it that category's.
+ */
+export function homeCategories(cid: unknown, page: unknown) {
+  const top = text(cid) === '' ? null : categoryOf(cid)
+  const childIds = top ? top.children.map((c) => c.id) : null
+  const goods = catalogue.filter((g) => childIds === null || childIds.includes(g.cate_id))
+  const found = text(cid) !== '' && !top ? [] : goods
+  const reply = paginate(found, page, HOME_CATE_PAGE_SIZE)
+  return {
+    cate: categories.map(({ id, image, title }) => ({ id, image, title })),
+    cate_good: { ...reply, data: reply.data.map(goodsCard) },
+  }
+}
+
 export const browseModule: ServerModule = {
   'goods/cates': guest(() =>
     ok(

@@ -4,6 +4,7 @@ import { catalogue, findGoods, goodsCard, suppliers, type SampleGoods, type Samp
 import { fail, guest, int, ok, text, type ServerModule } from '../lib'
 import { discount, flashPhase, slotEnd, SLOT_SECONDS, type FlashTables } from './flash'
 import { reviewsOf, reviewItem } from './evaluate'
+import { homeCategories } from './browse'
 
 addSeed(() => ({ flashEpoch: Math.floor(Date.now() / 1000) }))
 
@@ -73,11 +74,6 @@ function homeContent(state: SampleState, now: number) {
       }
     }),
     daily_good: catalogue.filter((g) => g.type === 0 || g.type === 5).map(goodsCard),
-    cate: [
-      { id: 1, name: '水果生鲜' },
-      { id: 2, name: '服饰鞋包' },
-      { id: 3, name: '家居日用' },
-    ],
   }
 }
 
@@ -150,7 +146,12 @@ export function goodsDetail(
 }
 
 export const goodModule: ServerModule = {
-  'good/index': guest((ctx) => ok(homeContent(ctx.state, ctx.clock.seconds()))),
+  'good/index': guest((ctx) =>
+    ok({
+      ...homeContent(ctx.state, ctx.clock.seconds()),
+      ...homeCategories(ctx.params.cid, ctx.params.page),
+    }),
+  ),
   'good/goodDetail': guest((ctx) => {
     const g = findGoods(int(ctx.params.id, -1))
     if (!g) return fail('商品不存在或已下架')

@@ -26,6 +26,7 @@ import { userProfileModule } from './userProfile'
 import { workordersModule } from './workorders'
 import { fruitGameModule } from './fruitGame'
 import { browseModule } from './browse'
+import { legacyOrdersModule } from './legacyOrders'
 import { orderDetailModule } from './orderDetail'
 import { evaluateAddModule } from './evaluateAdd'
 import { refundModule } from './refund'
@@ -38,6 +39,7 @@ import { teamModule } from './team'
 import { flashSaleModule } from './flashSale'
 import { promotionsModule } from './promotions'
 import { turntableModule } from './turntable'
+import { userCouponModule } from './userCoupon'
 
 export const modules: ServerModule[] = [
   login,
@@ -62,6 +64,7 @@ export const modules: ServerModule[] = [
   workordersModule,
   fruitGameModule,
   browseModule,
+  legacyOrdersModule,
   orderDetailModule,
   evaluateAddModule,
   refundModule,
@@ -74,4 +77,5 @@ export const modules: ServerModule[] = [
   flashSaleModule,
   promotionsModule,
   turntableModule,
+  userCouponModule,
 ]

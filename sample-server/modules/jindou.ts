@@ -6,7 +6,7 @@
  */
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
-import { catalogue, findGoods, goodsCard, suppliers, type SampleGoods } from '../catalogue'
+import { addShopOnlyGoods, goodsCard, suppliers, type SampleGoods } from '../catalogue'
 import { fail, int, member, ok, paginate, text, type ServerModule } from '../lib'
 import { onOrderPaid, orderLine, shop, type SampleOrder } from '../shop'
 import { addSubmitCheck } from './checkout'
@@ -78,8 +78,7 @@ const QUOTA_FREE = [111, 112, 113, 114, 115, 116, 117, 118].map((id, i) =>
 )
 const quotaFree = new Set(QUOTA_FREE.map((g) => g.id))
 
-// the bean goods join the catalogue, so that the product detail and checkout know them
-for (const g of [...EXCHANGE.map((e) => e.goods), ...QUOTA_FREE]) if (!findGoods(g.id)) catalogue.push(g)
+addShopOnlyGoods([...EXCHANGE.map((e) => e.goods), ...QUOTA_FREE])
 
 interface RecordRow {
   userId: number
@@ -117,6 +116,7 @@ export interface JindouTables {
   jindouQuota: Record<number, string>
   jindouRecords: RecordRow[]
   dcaRows: TabRow[]
+  jindouOrders: SampleOrder[]
 }
 
 const tables = (state: SampleState) => state as unknown as JindouTables & SampleState
@@ -159,7 +159,7 @@ function beanOrder(id: number, no: string, goodsId: number, num: number): Sample
   }
 }
 
-addSeed((seeded) => ({
+addSeed(() => ({
   jindouQuota: { 1: '500', 2: '0' },
   jindouRecords: Array.from({ length: 14 }, (_, i) => ({
     userId: 1,
@@ -183,8 +183,8 @@ addSeed((seeded) => ({
       num: '-30',
     })),
   ],
-  orders: [
-    ...((seeded.orders as SampleOrder[] | undefined) ?? []),
+  // seeded 趣豆 orders, paid and awaiting resale; orders placed later live with the shop's orders
+  jindouOrders: [
     beanOrder(201, 'J20261201', 101, 1),
     beanOrder(202, 'J20261202', 106, 2),
     beanOrder(203, OUTSIDE_RESALE_ORDER, 105, 1),
@@ -200,8 +200,9 @@ function sectionGoods(sectionId: unknown) {
   return EXCHANGE.filter((e) => String(e.section) === raw).map((e) => e.goods)
 }
 
+const beanOrders = (state: SampleState) => [...tables(state).jindouOrders, ...shop(state).orders]
 const awaitingResale = (state: SampleState, userId: number) =>
-  shop(state).orders.filter((o) => o.userId === userId && o.order_type === 4 && o.status === 2)
+  beanOrders(state).filter((o) => o.userId === userId && o.order_type === 4 && o.status === 2)
 
 // a 趣豆 exchange fits the balance and, unless its goods are quota-free, the quota
 addSubmitCheck((state, userId, choice) => {
@@ -293,7 +294,7 @@ export const jindouModule: ServerModule = {
 
   'jindou/resell': member((ctx) => {
     const no = text(ctx.params.out_order_no)
-    const order = shop(ctx.state).orders.find((o) => o.out_order_no === no && o.userId === ctx.userId)
+    const order = beanOrders(ctx.state).find((o) => o.out_order_no === no && o.userId === ctx.userId)
     if (!order || order.order_type !== 4) return fail('订单不存在')
     if (order.status === RESOLD) return fail('该订单已转卖')
     if (order.status !== 2) return fail('该订单暂不能转卖')

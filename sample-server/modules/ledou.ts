@@ -3,7 +3,7 @@
  * 乐豆 ledger by tab (`fruit/listDmoneyByStatus`). 乐豆 goods are sold only while their activity runs.
  */
 import { addSeed, type SampleState } from '../db'
-import { catalogue, findGoods, goodsCard } from '../catalogue'
+import { addShopOnlyGoods, findGoods, goodsCard } from '../catalogue'
 import { int, member, guest, ok, paginate, type ServerModule } from '../lib'
 import { shop } from '../shop'
 import { addSubmitCheck } from './checkout'
@@ -22,9 +22,12 @@ const RUNNING_GOODS = [3, ...Array.from({ length: 11 }, (_, i) => 131 + i)]
 const LATER_GOODS = [151, 152, 153]
 const GOODS_OF: Record<number, number[]> = { 1: RUNNING_GOODS, 2: LATER_GOODS }
 
-for (const id of [...RUNNING_GOODS, ...LATER_GOODS])
-  if (!findGoods(id))
-    catalogue.push(beanGoods(id, 1, `乐豆好物 ${id}`, String(100 + (id % 10) * 20), '39.00'))
+// the mall's own goods (goods 3 is the catalogue's)
+addShopOnlyGoods(
+  [...RUNNING_GOODS, ...LATER_GOODS]
+    .filter((id) => !findGoods(id))
+    .map((id) => beanGoods(id, 1, `乐豆好物 ${id}`, String(100 + (id % 10) * 20), '39.00')),
+)
 
 const activityOf = (goodsId: number) => ACTIVITIES.find((a) => (GOODS_OF[a.id] ?? []).includes(goodsId))
 

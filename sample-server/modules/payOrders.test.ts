@@ -111,10 +111,6 @@ describe('order actions', () => {
     const { call } = server()
     const all = (await call('order/neworderlist', { page: 1, pageSize: 10, status: 0 })).data
     expect((all.data as { out_order_no: string }[]).map((o) => o.out_order_no)).toEqual([
-      // the 趣豆 exchange orders of the bean centre
-      'J20261203',
-      'J20261202',
-      'J20261201',
       'T20261204',
       'T20261203',
       'T20261202',

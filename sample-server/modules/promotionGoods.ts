@@ -2,7 +2,7 @@
  * Goods that only the promotion pages list: flash-sale offers tied to one slot each, and a range of
  * everyday goods the activity lists draw from. The product detail, cart and checkout find them by id.
  */
-import { addPromotionGoods, goods, spec, type SampleGoods } from '../catalogue'
+import { addShopOnlyGoods, goods, spec, type SampleGoods } from '../catalogue'
 import { FIRST_SLOT_ENDS_IN } from './flash'
 
 /** A flash offer: the goods, its flash price and the slot (0 the running one at reset) it sells in. */
@@ -22,7 +22,13 @@ function flashGoods(
       flash: { spec_value: flashPrice, endsIn: FIRST_SLOT_ENDS_IN, slot },
     }),
   ])
-  return { ...g, pic: picture, gallery: [picture], attr: [attr(id, '规格', '标准装')] }
+  return withPicture(g, picture)
+}
+
+/** The goods drawn with one of the sample pictures (the generated ids have none of their own). */
+function withPicture(g: SampleGoods, picture: string): SampleGoods {
+  const shop_content = `<p>${g.shop_name}，品质之选。</p><img src="/img/${picture}">`
+  return { ...g, pic: picture, gallery: [picture], shop_content, attr: [attr(g.id, '规格', '标准装')] }
 }
 
 function attr(id: number, name: string, value: string): SampleGoods['attr'][number] {
@@ -65,7 +71,7 @@ export const PROMOTION_GOODS: SampleGoods[] = Array.from({ length: 26 }, (_, i) 
   const g = goods(id, 0, name, price, origin, 2, [
     spec(id * 10 + 1, [String(id * 10 + 1)], '标准装', price, { give_point: 1 + (i % 5), pic: picture }),
   ])
-  return { ...g, pic: picture, gallery: [picture], attr: [attr(id, '规格', '标准装')] }
+  return withPicture(g, picture)
 })
 
-addPromotionGoods([...FLASH_GOODS, ...PROMOTION_GOODS])
+addShopOnlyGoods([...FLASH_GOODS, ...PROMOTION_GOODS])

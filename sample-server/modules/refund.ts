@@ -62,7 +62,7 @@ addSeed(() => ({
       status: 3,
       apply_again: false,
       refund_money: '0',
-      refund_reson: '尺码不合适，想换大一号',
+      refund_reson: '果子有磕碰，想换一箱',
       pic: ['/img/goods7.png'],
       created: 1766880100,
       buyer_name: '王小明',

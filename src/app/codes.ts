@@ -61,3 +61,13 @@ export const GroupStatus = { running: 0, succeeded: 1, failed: 2 } as const
 
 /** Result codes of the payment service that mean failure (the service's own table). */
 export { AlipayResultMessages } from '@/platform/payment'
+
+/** Tabs of the legacy order list and the `status` each sends to `order/orderlist`; 7 is the refund list's. */
+export const LegacyOrderStatus = [
+  { label: '全部', status: 0 },
+  { label: '待付款', status: 1 },
+  { label: '待发货', status: 2 },
+  { label: '待收货', status: 4 },
+  { label: '评价', status: 5 },
+] as const
+export const LEGACY_REFUND_STATUS = 7

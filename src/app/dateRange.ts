@@ -63,6 +63,11 @@ export function takeStoredRange(now: Date = new Date()): DateRangeFilter {
   return { date: `${days[0]}-${days[1]}`, begin: dayStart(days[0])!, end: dayStart(days[1])! }
 }
 
+/** Drops a range nobody took (left by an earlier run): a ledger's first show lists without one. */
+export function dropStoredRange(): void {
+  removeStorageSync(SELECT_DATE_KEY)
+}
+
 /** The range as a ledger request sends it: whole seconds as text, or empty texts and kind 0 without one. */
 export function rangeQuery(range: Pick<DateRangeFilter, 'begin' | 'end'>): RangeQuery {
   const { begin, end } = range

@@ -12,21 +12,29 @@ const SCREEN_PATHS: Record<MeetingScreen, string> = {
 /** The tab a card is shown on: 0 "全部会议", 1 "我的会议". */
 export type MeetingTab = 0 | 1
 
-/** `[relation, status] → [tab 0, tab 1]`; a status missing from a relation's rows opens nothing. */
-const ORGANISED: Record<string, [MeetingScreen, MeetingScreen]> = {
-  报名中: ['organiser', 'organiser'],
-  已截止: ['organiser', 'organiser'],
-  已结束: ['detail', 'organiser'],
-  已取消: ['detail', 'detail'],
-}
+const ANY = Symbol('any status')
+
+/**
+ * Where a tap on a card leads: relation, status, then the screen from "全部会议" and from "我的会议";
+ * the first row that matches decides, and a card no row matches opens nothing.
+ */
+const CARD_ROUTES: [string, string | typeof ANY, MeetingScreen | null, MeetingScreen | null][] = [
+  ['', ANY, 'detail', 'detail'],
+  ['我发起的', '报名中', 'organiser', 'organiser'],
+  ['我发起的', '已截止', 'organiser', 'organiser'],
+  ['我发起的', '已结束', 'detail', 'organiser'],
+  ['我发起的', '已取消', 'detail', 'detail'],
+  ['我发起的', ANY, null, null],
+  ['我参与的', ANY, 'ticket', 'ticket'],
+]
 
 /** The screen a tap on a card opens, or null when it opens nothing. */
 export function cardScreen(record: Partial<Meeting>, tab: MeetingTab): MeetingScreen | null {
-  const relation = record.join_status_str ?? null
-  if (relation === '') return 'detail'
-  if (relation === '我参与的') return 'ticket'
-  if (relation === '我发起的') return ORGANISED[String(record.meeting_status_str ?? '')]?.[tab] ?? null
-  return null
+  const row = CARD_ROUTES.find(
+    ([relation, status]) =>
+      relation === record.join_status_str && (status === ANY || status === record.meeting_status_str),
+  )
+  return row ? row[tab === 0 ? 2 : 3] : null
 }
 
 export function meetingAddress(screen: MeetingScreen, meetingId: unknown): string {
@@ -34,13 +42,12 @@ export function meetingAddress(screen: MeetingScreen, meetingId: unknown): strin
 }
 
 /** `is_mine` as the server sends it: true only for a true value. */
-export const isMine = (m: Partial<Meeting>): boolean => m.is_mine === true || m.is_mine === 1 || m.is_mine === '1'
+export const isMine = (m: Partial<Meeting>): boolean =>
+  m.is_mine === true || m.is_mine === 1 || m.is_mine === '1'
 
 const ended = (m: Partial<Meeting>) => Number(m.meeting_status) === 3
 
-export type BarDecision =
-  | { refuse: string }
-  | { act: 'scan' | 'revise' | 'attendance' | 'cancel' }
+export type BarDecision = { refuse: string } | { act: 'scan' | 'revise' | 'attendance' | 'cancel' }
 
 /** The organiser bar's rules, tested in order; the first refusal wins. */
 export function barDecision(entry: number, m: Partial<Meeting>): BarDecision {

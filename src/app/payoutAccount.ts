@@ -1,19 +1,28 @@
 /** The payout account that withdrawal and recharge need: without one the user is sent to bind it. */
 import { showModal } from '@/platform/feedback'
 import type { Navigation } from '@/platform/shell'
+import { api } from './request'
+import { figureText } from './decimal'
 
 export const PAYOUT_FORM_ROUTE = '/pages/wallet/collection/zhifubao'
 
-/** The reply of `bank/index`. */
-export interface PayoutAccountReply {
-  zfb?: unknown
-  ali_name?: unknown
-  money?: unknown
-  tip?: unknown
+/** The reply of `bank/index`, read as texts: the account (empty when none), its holder, balance and tips. */
+export interface PayoutAccount {
+  zfb: string
+  ali_name: string
+  money: string
+  tip: string[]
 }
 
-export const accountText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+export async function loadPayoutAccount(): Promise<PayoutAccount> {
+  const data = await api.request<Partial<Record<keyof PayoutAccount, unknown>> | null>('bank/index', 'GET')
+  return {
+    zfb: figureText(data?.zfb),
+    ali_name: figureText(data?.ali_name),
+    money: figureText(data?.money),
+    tip: Array.isArray(data?.tip) ? data.tip.map(figureText) : [],
+  }
+}
 
 /** Asks the user to add an account: "去添加" opens the form, cancel leaves the screen. */
 export async function askForPayoutAccount(nav: Navigation): Promise<void> {

@@ -35,7 +35,11 @@ export function initialSort(): SortState {
 const flip = (d: SortDirection): SortDirection => (d === 'desc' ? 'asc' : 'desc')
 
 /** The state after a tap on tab t, and whether the list loads its first page again. */
-export function tapSort(state: SortState, t: number, rules: SortRules): { state: SortState; reload: boolean } {
+export function tapSort(
+  state: SortState,
+  t: number,
+  rules: SortRules,
+): { state: SortState; reload: boolean } {
   if (t < 0 || t >= SORT_NAMES.length) return { state, reload: false }
   if (t === state.active) {
     if (t === 0) return { state, reload: rules.reTapFirstReloads }

@@ -146,6 +146,43 @@ export interface Banner {
   title: string
 }
 
+/** One row of a ledger or record list; `ext` only in withdrawal records. */
+export interface LedgerEntry {
+  remark: string
+  create_time: string
+  num: NumLike
+  ext?: string
+}
+
+/** A member of the referral team: a referrer or a direct fan. */
+export interface TeamMember {
+  id: NumLike
+  avator: string
+  nick: string
+  game_level: NumLike
+  number: string
+  user: string
+  create_time: string
+}
+
+/** The counters of a whole team. */
+export interface TeamSummary {
+  direct: NumLike
+  group_num: NumLike
+  group_total: NumLike
+}
+
+/** One member's counters, shown in the detail popup of the fans screens. */
+export interface FanDetail extends TeamSummary {
+  avator: string
+  game_level: NumLike
+  nick: string
+  number: string
+  game_month: NumLike
+  game_total: NumLike
+  create_time: string
+}
+
 /** The product detail of `good/goodDetail`: its flash price, specifications, reviews and the product. */
 export interface FlashPrice {
   spec_value: NumLike
@@ -400,4 +437,109 @@ export interface FanDetail extends TeamSummary {
   game_month: NumLike
   game_total: NumLike
   create_time: string
+}
+
+/** The product detail of `good/goodDetail`: its flash price, specifications, reviews and the product. */
+export interface FlashPrice {
+  spec_value: NumLike
+  end_time: NumLike
+  server_time: NumLike
+}
+
+export interface DetailSpec {
+  id: NumLike
+  attr_ids: unknown
+  spec_name: string
+  spec_value: NumLike
+  retail_price: NumLike
+  give_point: NumLike
+  spec_num: NumLike
+  pic: string
+  robbed?: FlashPrice | null
+}
+
+export interface ReviewItem {
+  avatar: string
+  nickname: string
+  score_1: NumLike
+  content: string
+  img: string[]
+  spec_str: string
+  created_at_str: string
+}
+
+export interface GoodsDetail {
+  id: NumLike
+  type: NumLike
+  shop_name: string
+  nick?: string
+  unit: string
+  origin_price: NumLike
+  shop_money: NumLike
+  total: NumLike
+  sall: NumLike
+  gallery: string[]
+  is_plr_good?: unknown
+  shop_content: string
+  logo: string
+  supplier_name: string
+  app_admin_user_id: NumLike
+  cate_id: NumLike
+  kefu_url: string
+  evaluate_data?: { evaluate?: ReviewItem[]; evaluate_count?: NumLike }
+  attr: AttrGroup[]
+  spec: DetailSpec[]
+  default_spec: DetailSpec
+}
+
+/** The fruit game's running period, the reply of `fruit/index`. */
+export interface FruitPeriod {
+  d_ca: NumLike
+  p_no: NumLike
+  open_time: NumLike
+  list: FruitGameCard[]
+}
+
+export interface FruitGameCard {
+  id: NumLike
+  p_no: NumLike
+  /** 1 two sides, 2 ten fruits. */
+  type: NumLike
+  name: string
+  img: string
+  price: NumLike
+  prize: NumLike
+}
+
+/** A bet in the history's first three tabs. */
+export interface FruitBetEntry {
+  id: NumLike
+  join_no: NumLike
+  status: NumLike
+  tip: string
+  type: NumLike
+  prize_num: unknown[]
+  buy_num: unknown[]
+  total_money: NumLike
+  num: NumLike
+  every_time: NumLike
+  p_no: NumLike
+  c_time: string
+}
+
+/** A past draw, the history's fourth tab. */
+export interface FruitDrawEntry {
+  id: NumLike
+  p_no: NumLike
+  type: NumLike
+  prize_num: unknown[]
+}
+
+/** The reply of `fruit/check`. */
+export interface DrawCheck {
+  p_no_next: NumLike
+  time: NumLike
+  is_prize: NumLike
+  total: NumLike
+  prize_num: NumLike
 }

@@ -6,6 +6,7 @@
 import { chooseImage, chooseVideo, getImageInfo, type PickedFile } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/objectStorage'
+import { isReportedFailure, reportError } from '@/platform/errors'
 import { api } from './request'
 import { settings } from './settings'
 
@@ -109,7 +110,9 @@ async function uploadOne(picked: PickedFile, rule: UploadRule): Promise<string |
       timeout: settings.networkTimeoutMs,
     })
     return imageURL
-  } catch {
+  } catch (err) {
+    // a refused token and a failed upload are already reported or silent; anything else is a fault
+    if (!isReportedFailure(err)) reportError(err, 'upload')
     return null
   } finally {
     if (rule.indicator !== 'none') hideLoading()

@@ -36,7 +36,11 @@ export interface ImageInfo {
   type: string
 }
 
+/** Settles the pick still open (as cancelled) where the browser never told of its cancel. */
+let settlePending: (() => void) | null = null
+
 function inputPick(request: PickRequest): Promise<File[]> {
+  settlePending?.()
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -48,9 +52,11 @@ function inputPick(request: PickRequest): Promise<File[]> {
     const settle = (files: File[]) => {
       if (settled) return
       settled = true
+      settlePending = null
       input.remove()
       resolve(files)
     }
+    settlePending = () => settle([])
     input.addEventListener('change', () => settle([...(input.files ?? [])]))
     input.addEventListener('cancel', () => settle([]))
     document.body.appendChild(input)

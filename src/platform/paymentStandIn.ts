@@ -3,37 +3,12 @@
  * what the provider would report. On "支付成功" it sends the order string to the sample server's
  * notification endpoint, as the provider's server would, and reports success only once that is accepted.
  */
-import { createApp, h, ref } from 'vue'
 import type { PaymentNotifier, PaymentProvider, PaymentReport } from './payment'
 import PaymentStandInSheet, { type StandInChoice } from './PaymentStandInSheet.vue'
+import { pickFromStandIn } from './standInSheet'
 
 function pickOutcome(orderInfo: string): Promise<StandInChoice> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    host.setAttribute('data-test', 'payment-stand-in')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const app = createApp({
-      render: () =>
-        h(PaymentStandInSheet, {
-          show: show.value,
-          orderInfo,
-          onPick(choice: StandInChoice) {
-            if (settled) return
-            settled = true
-            show.value = false
-            // let the sheet slide away before it is removed
-            setTimeout(() => {
-              app.unmount()
-              host.remove()
-            }, 300)
-            resolve(choice)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return pickFromStandIn<StandInChoice>(PaymentStandInSheet, { orderInfo }, 'payment-stand-in')
 }
 
 export async function payWithStandIn(

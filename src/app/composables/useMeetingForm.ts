@@ -77,6 +77,11 @@ export function useMeetingForm() {
     else preview.value = form.meeting_thumb
   }
 
+  /** The revise form's delete mark: the preview goes, the cover to send stays until another is uploaded. */
+  function clearPreview() {
+    preview.value = ''
+  }
+
   function turn(field: TimeField, column: number, index: number) {
     pickers[field] = turnColumn(pickers[field], column, index)
   }
@@ -99,7 +104,7 @@ export function useMeetingForm() {
     return false
   }
 
-  return { form, preview, pickers, fill, pickCover, turn, confirmTime, times, coverFits }
+  return { form, preview, pickers, fill, pickCover, clearPreview, turn, confirmTime, times, coverFits }
 }
 
 export type MeetingForm = ReturnType<typeof useMeetingForm>

@@ -167,4 +167,20 @@ describe('paged list refresh and an adopted first page', () => {
     await list.loadMore()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([2])
   })
+
+  it('keeps the lock per reply for the time lockMsAfter picks', async () => {
+    vi.useFakeTimers()
+    const fetch = vi.fn(async (page: number) => pageOf(page, 5))
+    // a first page frees the list at once, a later one after 1000 ms
+    const list = withList({ fetch, lockMs: 1000, lockMsAfter: (_r, page) => (page === 1 ? 0 : 1000) })
+    await list.refresh()
+    await vi.advanceTimersByTimeAsync(0)
+    await list.loadMore()
+    await vi.advanceTimersByTimeAsync(999)
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    await vi.advanceTimersByTimeAsync(1)
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+  })
 })

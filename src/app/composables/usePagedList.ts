@@ -18,6 +18,8 @@ export interface PagedListOptions<T> {
   fetch: (page: number) => Promise<PageReply<T> | null | undefined>
   /** How long after a reply the lock stays engaged, in ms (0 to 2000, each screen its own). */
   lockMs?: number
+  /** How long the lock stays after a reply taken in, picked per reply; default `lockMs` for every one. */
+  lockMsAfter?: (reply: PageReply<T>, page: number) => number
   /** Whether the reply was the last page. Default: `last_page` not greater than the page asked for. */
   isLast?: (reply: PageReply<T>, page: number, items: T[]) => boolean
   /** Keep the lock engaged after a refusal (the screen asks no more pages). Default false. */
@@ -78,12 +80,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     timer = null
   }
 
-  function releaseLater(gen: number) {
+  function releaseLater(gen: number, ms = lockMs) {
     clearTimer()
     timer = setTimeout(() => {
       timer = null
       if (gen === generation) locked.value = false
-    }, lockMs)
+    }, ms)
+  }
+
+  function releaseAfterReply(gen: number, reply: PageReply<T> | null | undefined, asked: number) {
+    releaseLater(gen, options.lockMsAfter ? options.lockMsAfter(reply ?? {}, asked) : lockMs)
   }
 
   async function loadMore(): Promise<void> {
@@ -102,7 +108,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (gen !== generation) return
     apply(reply, asked)
-    releaseLater(gen)
+    releaseAfterReply(gen, reply, asked)
   }
 
   function apply(reply: PageReply<T> | null | undefined, asked: number) {
@@ -131,7 +137,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (gen !== generation) return
     apply(reply, 1)
-    releaseLater(gen)
+    releaseAfterReply(gen, reply, 1)
   }
 
   function takeFirstPage(reply: PageReply<T> | null | undefined, { hold = false } = {}) {

@@ -58,4 +58,18 @@ describe('paged list over a query', () => {
     expect(fetch.mock.calls.map((c) => c.join(''))).toEqual(['a1', 'b1', 'b2'])
     expect(list.items.value).toEqual([])
   })
+
+  it('asks no next page while no first page has arrived, a refused one included', async () => {
+    vi.useFakeTimers()
+    const fetch = vi.fn(async (q: string, page: number) => {
+      if (page === 1) throw new RequestRefused('refused')
+      return { data: [q], last_page: 3 }
+    })
+    const list = withList({ fetch })
+    await list.loadMore()
+    await list.search('a')
+    await vi.advanceTimersByTimeAsync(0)
+    await list.loadMore()
+    expect(fetch.mock.calls).toEqual([['a', 1]])
+  })
 })

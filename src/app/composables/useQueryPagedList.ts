@@ -22,7 +22,6 @@ export function useQueryPagedList<Q, T>(options: QueryPagedListOptions<Q, T>): Q
     ...options,
     fetch(page) {
       const query = page === 1 ? pending : shown
-      // nothing searched yet (or the list was emptied): there is nothing to ask for
       if (query === null) return Promise.reject(new RequestRefused('refused'))
       return options.fetch(query, page)
     },
@@ -34,6 +33,11 @@ export function useQueryPagedList<Q, T>(options: QueryPagedListOptions<Q, T>): Q
   })
   return {
     ...list,
+    loadMore() {
+      // next pages belong to the records shown: before any have arrived there is nothing to go on with
+      if (shown === null) return Promise.resolve()
+      return list.loadMore()
+    },
     search(query) {
       pending = query
       return list.refresh()

@@ -4,9 +4,9 @@
  * beyond the request itself, and the totals of the range follow the latest page.
  */
 import { ref, type Ref } from 'vue'
-import { onReachBottom, onShow } from '@/platform/shell'
+import { onLoad, onReachBottom, onShow } from '@/platform/shell'
 import { api } from '../request'
-import { rangeQuery, takeStoredRange } from '../dateRange'
+import { dropStoredRange, rangeQuery, takeStoredRange } from '../dateRange'
 import type { LedgerEntry } from '../types'
 import { usePagedList, type PagedList, type PageReply } from './usePagedList'
 import { LEDGER_PAGE_SIZE, ledgerReachBottom } from './useRecordList'
@@ -52,6 +52,8 @@ export function useRangeLedger(endpoint: string): RangeLedger {
       out.value = reply.out ?? ''
     },
   })
+
+  onLoad(dropStoredRange)
 
   onShow(() => {
     const range = takeStoredRange()

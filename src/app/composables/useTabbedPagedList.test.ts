@@ -102,6 +102,25 @@ describe('tabbed paged list', () => {
     await list.loadMore()
     expect(list.active.value).toMatchObject({ finished: true, items: [1, 1, 2, 2] })
   })
+
+  it('hands each reply a tab takes to onPage, with its tab, and none that a reset drops', async () => {
+    vi.useFakeTimers()
+    const { fetch, pending } = heldFetch()
+    const seen: string[] = []
+    const list = withList({
+      tabCount: 2,
+      fetch,
+      lock: 'perTab',
+      onPage: (tab, reply, page) => seen.push(`${tab}:${page}:${(reply.data as string[])[0]}`),
+    })
+    const dropped = list.loadMore(0)
+    list.reset(0)
+    const kept = list.loadMore(1)
+    pending[0]!.settle()
+    pending[1]!.settle()
+    await Promise.all([dropped, kept])
+    expect(seen).toEqual(['1:1:t1p1'])
+  })
 })
 
 describe('tabbed paged list refresh', () => {

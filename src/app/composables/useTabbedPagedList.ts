@@ -31,6 +31,8 @@ export interface TabbedPagedListOptions<T> {
   isLast?: (reply: PageReply<T>, page: number, items: T[]) => boolean
   /** Keep the lock engaged after a refusal. Default false: the refused page is asked again next time. */
   stopOnRefusal?: boolean
+  /** Called with each reply a tab takes (never with one it drops), for what else the reply carries. */
+  onPage?: (tab: number, reply: PageReply<T>, page: number) => void
 }
 
 export interface TabbedPagedList<T> {
@@ -128,6 +130,7 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
     state.loaded = true
     state.total = readTotal(reply?.total)
     state.finished = isLast(reply ?? {}, asked, state.items)
+    options.onPage?.(tab, reply ?? {}, asked)
     releaseLater(tab)
   }
 

@@ -1,7 +1,7 @@
 /** Parcels as the tracking endpoints send them: a list, or an object whose members are the parcels in key order. */
+import { figureText as text } from '@/app/decimal'
 import type { Parcel } from '@/app/types'
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const list = (v: unknown): Record<string, unknown>[] =>
   (Array.isArray(v) ? v : []).filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
 

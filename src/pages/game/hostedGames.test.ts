@@ -86,6 +86,8 @@ describe('hosted games', () => {
       const game = app.shell.stack.find((p) => '/' + p.path === route)
       const el = game && document.querySelector(`[data-page-id="${game.id}"]`)
       expect(el?.querySelector('iframe') ?? null).toBeNull()
+      // the login screen is never turned to landscape
+      expect(locks).not.toContain('landscape-secondary')
     },
   )
 

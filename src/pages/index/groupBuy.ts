@@ -1,7 +1,7 @@
 /** Group buying's records and its rules that need no screen: offer labels and the hand-over to checkout. */
 import { buildQuery } from '@/platform/shell'
 import type { AttrGroup, GoodsCard, NumLike } from '@/app/types'
-import type { DetailSpec, GoodsDetail } from './detailTable'
+import type { DetailSpec, GoodsDetail } from '@/app/types'
 
 /** A daily offer: a goods card with the share already sold (0 to 100). */
 export type DailyOffer = GoodsCard & { percent?: NumLike }

@@ -8,11 +8,13 @@ import { buildQuery, useNavigation, usePage, type Query } from '@/platform/shell
 import { emit } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { api } from '@/app/request'
+import { figureText } from '@/app/decimal'
 import { useBusy } from '@/app/composables/useBusy'
 import { afterSaleTitle, readTicket, ticketFromRequest, type AfterSaleGoodsTicket } from '@/app/afterSale'
 import type { AfterSaleRequest, NumLike } from '@/app/types'
 
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+/** A record's field as shown or sent: a text or a number, anything else empty. */
+export const text = figureText
 
 export function useAfterSaleForm() {
   const nav = useNavigation()

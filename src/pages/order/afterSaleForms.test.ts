@@ -176,7 +176,7 @@ describe('return and refund form', () => {
     expect(app.server.sent('refund/editApply')[0].body).toEqual({
       id: '7',
       refund_money: '6',
-      refund_reson: '尺码不合适，想换大一号',
+      refund_reson: '果子有磕碰，想换一箱',
       pic: '/img/goods7.png',
     })
     expect(app.modals()).toEqual(['修改成功！'])
@@ -262,7 +262,7 @@ describe('exchange form', () => {
     expect(app.top().window.title).toBe('换货详情')
     expect(app.text()).toContain('确认修改')
     expect(app.el().querySelector<HTMLTextAreaElement>('[data-test="reason"]')!.value).toBe(
-      '尺码不合适，想换大一号',
+      '果子有磕碰，想换一箱',
     )
   })
 })

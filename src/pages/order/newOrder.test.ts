@@ -54,9 +54,6 @@ function listOf(records: unknown[], total = records.length) {
 
 async function orders(index: string, script?: (req: SentRequest) => unknown) {
   const app = await mountApp({ login: true })
-  // the shop's four seeded orders; the bean centre's exchange orders have tests of their own
-  const state = shop(app.server.sample.state)
-  state.orders = state.orders.filter((o) => o.order_type !== 4)
   if (script) app.server.reply('order/neworderlist', script as never)
   await app.shell.open(`/pages/order/newOrder?index=${index}`, '')
   await app.flush()

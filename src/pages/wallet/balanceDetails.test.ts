@@ -85,8 +85,8 @@ describe('cash ledger and date screen', () => {
     expect(sentBodies(app).at(-1)).toMatchObject({ time_type: 2 })
   })
 
-  it('a malformed stored range counts as none', async () => {
-    const app = await ledger(ledgerPages(1), { selectDate: { value: ['2026/12/01', 'NaN'] } })
+  it('a range left in storage from before is not applied on first entry', async () => {
+    const app = await ledger(ledgerPages(1), { selectDate: { value: ['2026/12/01', '2026/12/02'] } })
     expect(sentBodies(app)).toEqual([{ page: 1, pageSize: 10, begin: '', end: '', time_type: 0 }])
   })
 

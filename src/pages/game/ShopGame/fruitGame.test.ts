@@ -1,41 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import {
-  drawnFruitPicture,
-  fruitPicture,
-  keepDrawnValues,
-  minutesAndSeconds,
-  sidePicture,
-  stakeOf,
-} from './fruitGame'
+import { keepDrawnValues, minutesAndSeconds, stakeOf } from './fruitGame'
 
 describe('fruit game rules', () => {
   it('drops negatives and non-numbers from a draw, keeping 0 as text or number', () => {
     expect(keepDrawnValues([3, -1, 'a', '0'])).toEqual([3, '0'])
     expect(keepDrawnValues([0, '7', '', null, {}, '2x'])).toEqual([0, '7'])
     expect(keepDrawnValues('1,2')).toEqual([])
-  })
-
-  it.each([
-    [7, '/pear.png', '/pear_drawn.png'],
-    ['2', '/Strawberry.png', '/Strawberry_drawn.png'],
-    [9, '/Mangosteen.png', '/Mangosteen_drawn.png'],
-    [10, '', ''],
-    [-1, '', ''],
-    [1.5, '', ''],
-    ['', '', ''],
-    [null, '', ''],
-  ])('fruit %j has the picture %s', (index, picture, drawn) => {
-    expect(fruitPicture(index).replace(/^.*(?=\/)/, '')).toBe(picture)
-    expect(drawnFruitPicture(index).replace(/^.*(?=\/)/, '')).toBe(drawn)
-  })
-
-  it('names a side picture for 1 and 2 only', () => {
-    expect([0, 1, '2', 3].map((s) => sidePicture(s).replace(/^.*\//, ''))).toEqual([
-      '',
-      'fruit_single.png',
-      'fruit_double.png',
-      '',
-    ])
   })
 
   it.each([

@@ -147,7 +147,7 @@ describe('fruit game history: lists', () => {
     const [card] = cards(app)
     expect(pictures(card!.querySelector('[data-test="drawn"]')!)).toEqual(c.drawn)
     expect(pictures(card!.querySelector('[data-test="bought"]')!)).toEqual(c.bought)
-    expect(card!.querySelectorAll('.fruit-history__separator')).toHaveLength(c.separators)
+    expect(card!.querySelectorAll('.fruit-draw__separator')).toHaveLength(c.separators)
     expect(card!.textContent).toContain('领养支出：20趣豆/2倍/120s')
     expect(card!.textContent).toContain('水果期号：20261206')
   })
@@ -173,7 +173,7 @@ describe('fruit game history: lists', () => {
       ['20261205', ['fruit_double.png']],
       ['20261204', []],
     ])
-    expect(draws.map((d) => d.querySelectorAll('.fruit-history__separator').length)).toEqual([1, 0, 0])
+    expect(draws.map((d) => d.querySelectorAll('.fruit-draw__separator').length)).toEqual([1, 0, 0])
   })
 
   it('both buttons go back to the game', async () => {

@@ -44,6 +44,16 @@ describe('fruit game: period and countdown', () => {
     expect(shown(app, 'period')).toBe('本期:20261206')
   })
 
+  it('shows only the game records of a list that holds other values', async () => {
+    const game = period().data.list[0]
+    const app = await mountApp({ login: true })
+    app.server.reply('fruit/index', period({ list: [null, 'x', game] }))
+    await app.shell.open(ROUTE, '')
+    await app.flush()
+    expect(app.el().querySelectorAll('.fruit-game__card')).toHaveLength(1)
+    expect(app.text()).toContain('水果双拼')
+  })
+
   it('reloads the period when the time runs out, and a period with 0 left after one tick', async () => {
     const app = await game({ open_time: 2 })
     app.server.reply('fruit/index', period({ open_time: 0, p_no: '20261207' }))

@@ -84,6 +84,17 @@ describe('hot and new lists', () => {
     expect(asked(app)).toEqual(['1:1', '1:2', '2:1'])
   })
 
+  it('does not ask a tab again while its first page is on its way', async () => {
+    const app = await hotList('type=hot', ads())
+    const late = holdReplies(app, requestTo('good/goodAd', { cid: 2 }))
+    await tab(app, 1)
+    await tab(app, 0)
+    await tab(app, 1)
+    expect(asked(app)).toEqual(['1:1', '2:1'])
+    await late.release()
+    expect(names(app)).toEqual(['货2-1'])
+  })
+
   it('shows the empty state for a list sent as an array, and asks again when the tab is chosen again', async () => {
     const app = await hotList('type=hot', ads())
     await tab(app, 3)

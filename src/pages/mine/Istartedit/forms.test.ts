@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '../../../../test/harness'
 import { fakeMedia, pngFile } from '../../../../test/fakeMedia'
 import { holdReplies } from '../../../../test/heldReplies'
@@ -92,6 +92,29 @@ describe('create form', () => {
     expect(app.modals()).toEqual(['请上传会议封面'])
   })
 
+  it('the picker follows the year and month with its day column, the day clamped', async () => {
+    const app = await mountApp({ login: true })
+    vi.setSystemTime(new Date(2024, 0, 31, 10, 5))
+    await app.shell.open('/pages/mine/Istartedit/Createmeeting', '')
+    await app.flush()
+    await app.tap('[data-test="time-meeting_end"]')
+    const picker = app.wrapper.findComponent({ name: 'van-picker' })
+    // February of the leap year 2024 from the 31st: the 29th
+    picker.vm.$emit('change', {
+      columnIndex: 1,
+      selectedIndexes: [5, 1, 30, 10, 5],
+      selectedValues: [],
+      selectedOptions: [],
+    })
+    await app.flush()
+    expect(document.querySelectorAll('.van-picker-column')[2].querySelectorAll('li')).toHaveLength(29)
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await app.flush()
+    expect(app.el().querySelector('[data-test="time-meeting_end"]')!.textContent).toContain(
+      '2024-02-29 10:05',
+    )
+  })
+
   it('an unreadable picture: "上传失败", and the preview goes back to the cover that will be sent', async () => {
     const media = fakeMedia()
     const app = await mountApp({ login: true, route: '/pages/mine/Istartedit/Createmeeting' })
@@ -132,7 +155,8 @@ describe('revise form', () => {
     { price: '7.9', count: '7.9', sent: { meeting_price: 7.9, meeting_count: 7 } },
     { price: '元', count: '', sent: { meeting_price: null, meeting_count: null } },
   ])('reads fee $price and quota $count from the start of the text', async ({ price, count, sent }) => {
-    const app = await revise({ sign_up_count: 0 })
+    // 5 signed up: a quota sent as null passes the check
+    const app = await revise()
     await app.type('[data-test="price"]', price)
     await app.type('[data-test="count"]', count)
     await submit(app)

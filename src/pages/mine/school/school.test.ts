@@ -116,7 +116,7 @@ describe('study score', () => {
 describe('article reader', () => {
   afterEach(() => setShareAdapter(null))
 
-  const link = 'https://example.com/a?x=1'
+  const link = `${location.origin}/img/article.html?id=101&from=app`
   async function reader(limitTime: string | null, url = link) {
     const app = await mountApp({ login: true, route: '/pages/mine/school/school' })
     app.server.reply('bschool/cscore', { status: 0, data: { score: 2 } })
@@ -185,13 +185,16 @@ describe('article reader', () => {
     expect(app.server.sent('bschool/inccount')[1].body).toEqual({ type: 'share_count', id: '101' })
   })
 
-  it('an address that is not https opens nothing and shares nothing', async () => {
-    const shared: unknown[] = []
-    setShareAdapter({ share: async (c) => (shared.push(c), 'shared') })
-    const app = await reader('0', 'javascript:alert(1)')
-    expect(app.el().querySelector('[data-test="web-view"]')).toBeNull()
-    expect(app.text()).toContain('暂无数据')
-    await app.tap('分享')
-    expect(shared).toEqual([])
-  })
+  it.each(['javascript:alert(1)', 'http://example.com/a', 'https://elsewhere.example/a'])(
+    'the address %s opens nothing and shares nothing',
+    async (address) => {
+      const shared: unknown[] = []
+      setShareAdapter({ share: async (c) => (shared.push(c), 'shared') })
+      const app = await reader('0', address)
+      expect(app.el().querySelector('[data-test="web-view"]')).toBeNull()
+      expect(app.text()).toContain('暂无数据')
+      await app.tap('分享')
+      expect(shared).toEqual([])
+    },
+  )
 })

@@ -75,7 +75,7 @@ describe('ticket list', () => {
     expect(rows(app)).toEqual(['【订单问题】商品发错颜色2026-12-02 07:00已完成'])
   })
 
-  it('opens a ticket and loads page 1 again when shown again', async () => {
+  it('opens a ticket and loads page 1 again when shown again, keeping the rows when that is refused', async () => {
     const app = await mountApp({
       login: LEADER,
       route: '/pages/mine/workOrder/list',
@@ -83,9 +83,12 @@ describe('ticket list', () => {
     })
     await app.tap('[data-test="ticket"]')
     expect(app.top().query).toEqual({ serial_number: 'WO2026120011' })
+    app.server.reply('workorders/wolist', { status: 1, message: '系统繁忙' })
     await app.shell.back(1)
     await app.flush()
     expect(wolist(app).map((b) => (b as { page: number }).page)).toEqual([1, 1])
+    // a refused reload keeps what was shown
+    expect(rows(app)).toHaveLength(10)
   })
 
   it.each([

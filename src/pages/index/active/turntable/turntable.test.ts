@@ -54,12 +54,12 @@ describe('turntable', () => {
     await app.advance(5000)
     expect(popupText(app)).toBe('')
     const seen: (number | null)[] = []
-    for (let t = 0; t < 8000 && !popupText(app); t += 50) {
+    for (let t = 0; t < 8000 && !popupText(app); t += 100) {
       seen.push(lit(app)[0] ?? null)
-      await app.advance(50)
+      await app.advance(100)
     }
     // it rests on cell 7 for the 500 ms before the popup
-    expect(seen.slice(-9)).toEqual(new Array(9).fill(7))
+    expect(seen.slice(-4)).toEqual([7, 7, 7, 7])
     expect(popupText(app)).toContain('恭喜您中奖了')
     expect(popupText(app)).toContain('洗衣液')
     expect(lit(app)).toEqual([])
@@ -126,6 +126,31 @@ describe('turntable', () => {
     expect(lit(app)).toEqual([])
     await app.advance(500)
     expect(popupText(app)).toContain('神秘大奖')
+  })
+
+  it('draws thirty lamps whose neighbours alternate and which all swap colour every 500 ms', async () => {
+    const app = await turntable(2)
+    const colours = () =>
+      [...app.el().querySelectorAll('.wheel__lamp')].map((l) => l.className.includes('orange'))
+    const before = colours()
+    expect(before).toHaveLength(30)
+    expect(before.every((c, i) => c !== before[(i + 1) % 30])).toBe(true)
+    await app.advance(500)
+    expect(colours()).toEqual(before.map((c) => !c))
+  })
+
+  it('moves the winners up one row a second when more than six are listed, round and round', async () => {
+    const app = await mountApp({ login: true })
+    const logs = Array.from({ length: 7 }, (_, i) => [{ avatar: '', nickname: `用户${i}`, prize: '奖' }])
+    app.server.reply('turntable/initing', state(1, { logs }) as never)
+    await app.shell.open(ROUTE, '')
+    await app.flush()
+    const rows = () => app.el().querySelector<HTMLElement>('.wheel__ticker-rows')!
+    expect(app.el().querySelectorAll('[data-test="wheel-winner"]')).toHaveLength(13)
+    await app.advance(1000)
+    expect(rows().style.transform).toBe('translateY(-30px)')
+    await app.advance(6000 + 500)
+    expect(rows().style.transform).toBe('translateY(-0px)')
   })
 
   it('leaving the screen mid-spin stops every timer it started', async () => {

@@ -1,0 +1,63 @@
+/**
+ * A bean ledger by tab (趣豆, 乐豆): each tab a status with its caption, its total under the caption and its
+ * empty text. The first tab is asked when the screen is first ready, every other on its first tap; a later
+ * tap only shows the rows the tab holds. Rows accumulate per tab, one page per tab at a time, no lock.
+ */
+import { ref, type Ref } from 'vue'
+import { onReachBottom, onReady } from '@/platform/shell'
+import { showToast } from '@/platform/feedback'
+import { api } from '../request'
+import type { LedgerEntry } from '../types'
+import type { PageReply } from './usePagedList'
+import { LEDGER_PAGE_SIZE, NO_MORE_TEXT } from './useRecordList'
+import { useTabbedPagedList, type TabState } from './useTabbedPagedList'
+
+export interface BeanLedgerTab {
+  status: number
+  caption: string
+  /** The field of the reply's `user` shown under the caption. */
+  totalKey: string
+  empty: string
+}
+
+export interface BeanLedger {
+  tabs: readonly BeanLedgerTab[]
+  current: Ref<number>
+  state: TabState<LedgerEntry>[]
+  /** The reply's `user`: the totals, and whatever else the ledger shows from it. */
+  totals: Ref<Record<string, unknown>>
+  tap(index: number): Promise<void> | void
+}
+
+const obj = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+
+/** Registers the screen's ready and reach-bottom hooks; call it in the screen's own setup. */
+export function useBeanLedger(endpoint: string, tabs: readonly BeanLedgerTab[]): BeanLedger {
+  const totals = ref<Record<string, unknown>>({})
+  const list = useTabbedPagedList<LedgerEntry>({
+    tabCount: tabs.length,
+    lock: 'perTab',
+    lockMs: 0,
+    async fetch(tab, page) {
+      const reply = obj(
+        await api.request(endpoint, 'POST', { page, pageSize: LEDGER_PAGE_SIZE, status: tabs[tab].status }),
+      )
+      totals.value = obj(reply.user)
+      return obj(reply.list) as PageReply<LedgerEntry>
+    },
+  })
+
+  function tap(index: number) {
+    list.select(index)
+    if (!list.tabs[index]?.loaded) return list.loadMore(index)
+  }
+
+  onReady(() => list.loadMore(0))
+  onReachBottom(() => {
+    if (list.active.value.finished) return showToast(NO_MORE_TEXT)
+    return list.loadMore()
+  })
+
+  return { tabs, current: list.current, state: list.tabs, totals, tap }
+}

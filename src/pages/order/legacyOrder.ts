@@ -1,0 +1,111 @@
+/** The legacy order lists' cards: which buttons a record offers and how its prices read. */
+import { CurrencyCode, LegacyOrderStatus } from '@/app/codes'
+
+export interface LegacyLine {
+  pic?: string
+  shop_name?: unknown
+  spec_name?: unknown
+  spec_value?: unknown
+  give_point?: unknown
+  num?: unknown
+  detail_status?: unknown
+  order_type?: unknown
+}
+
+export interface LegacyOrder {
+  id?: unknown
+  out_order_no?: unknown
+  supplier_id?: unknown
+  supplier_name?: unknown
+  status?: unknown
+  status_str?: unknown
+  sub_sum?: unknown
+  evaluate_status?: unknown
+  is_pt?: unknown
+  pt?: unknown
+  goods?: LegacyLine[]
+}
+
+export type LegacyButton = 'express' | 'cancel' | 'again' | 'pay' | 'refund' | 'confirm' | 'review' | 'resell'
+
+export const LEGACY_BUTTON_TEXT: Record<LegacyButton, string> = {
+  express: '查看物流',
+  cancel: '取消订单',
+  again: '再次购买',
+  pay: '立即支付',
+  refund: '申请退款',
+  confirm: '确认收货',
+  review: '评价晒单',
+  resell: '一键转卖',
+}
+
+/** The tab the list opens on: `index` read as a whole number from 0 to 4, anything else the first tab. */
+export function legacyTabOf(index: unknown): number {
+  const text = String(index ?? '').trim()
+  const n = /^\d+$/.test(text) ? Number(text) : NaN
+  return n >= 0 && n < LegacyOrderStatus.length ? n : 0
+}
+
+const lines = (o: LegacyOrder): LegacyLine[] => (Array.isArray(o?.goods) ? o.goods : [])
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+/** The currency of an order: that of its first goods line. */
+export const orderCurrency = (o: LegacyOrder): number => Number(lines(o)[0]?.order_type)
+
+const reviewed = (v: unknown) => v === true || Number(v) === 1
+
+/** The buttons of a card, in order; a resold 趣豆 exchange order shows the label "已转卖" instead. */
+export function legacyButtons(o: LegacyOrder): { buttons: LegacyButton[]; resold: boolean } {
+  const status = Number(o?.status)
+  const currency = orderCurrency(o)
+  if (currency === CurrencyCode.qudou) {
+    if (status === 1) return { buttons: ['pay'], resold: false }
+    if (status === 2) return { buttons: ['resell'], resold: false }
+    return { buttons: [], resold: status === 5 }
+  }
+  const offered: [LegacyButton, boolean][] = [
+    ['express', status !== 1 && status !== 2 && status !== 7],
+    ['cancel', status === 1],
+    ['again', status !== 1 && status !== 2 && currency !== CurrencyCode.ledou],
+    ['pay', status === 1],
+    ['refund', status === 2],
+    ['confirm', status === 4],
+    ['review', status === 5 && !reviewed(o?.evaluate_status)],
+  ]
+  return { buttons: offered.filter(([, shown]) => shown).map(([b]) => b), resold: false }
+}
+
+/** The title prefix of a goods line by its currency. */
+export function linePrefix(line: LegacyLine): string {
+  const c = Number(line?.order_type)
+  return c === CurrencyCode.qudou ? '金豆兑换' : c === CurrencyCode.ledou ? '乐豆商城' : ''
+}
+
+/** A line's price on the legacy list: beans after the figure, money before it with the 趣豆 given. */
+export function linePrice(line: LegacyLine): string {
+  const c = Number(line?.order_type)
+  if (c === CurrencyCode.ledou) return `${text(line.spec_value)}乐豆`
+  if (c === CurrencyCode.qudou) return `${text(line.spec_value)}金豆`
+  return `¥${text(line?.spec_value)} 赠${text(line?.give_point)}趣豆`
+}
+
+/** The order's sum on the legacy list, in the currency of its first line. */
+export function sumText(o: LegacyOrder): string {
+  const c = orderCurrency(o)
+  if (c === CurrencyCode.ledou) return `${text(o.sub_sum)}乐豆`
+  if (c === CurrencyCode.qudou) return `${text(o.sub_sum)}金豆`
+  return `¥${text(o?.sub_sum)}`
+}
+
+const isMoneyCode = (v: unknown) => v == null || v === '' || Number(v) === 0
+
+/** A line's price on the refund list: money when its `order_type` is 0 or empty, otherwise 乐豆. */
+export function refundLinePrice(line: LegacyLine): string {
+  return isMoneyCode(line?.order_type)
+    ? `¥${text(line?.spec_value)} 赠${text(line?.give_point)}趣豆`
+    : `${text(line?.spec_value)}乐豆`
+}
+
+export function refundSumText(o: LegacyOrder): string {
+  return isMoneyCode(lines(o)[0]?.order_type) ? `¥${text(o?.sub_sum)}` : `${text(o?.sub_sum)}乐豆`
+}
