@@ -1,6 +1,7 @@
 /**
- * The size budgets of the benchmark as a check (no timings): home tab JS+CSS at most 90 KB gzip, no
- * screen's chunk over 60 KB gzip, and the region table not fetched before the region picker opens.
+ * The budgets of the benchmark as a check: home tab JS+CSS at most 70 KB gzip, no screen's own chunks
+ * over 30 KB gzip, the region table not fetched before the region picker opens, and the heap back within
+ * 5 % after screens opened and closed many times. Timings stay in the benchmark.
  */
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
@@ -14,6 +15,10 @@ import {
   routeChunks,
   startBench,
   type HomeBytes,
+  MEMORY_SCREENS,
+  heapAfterRoundTrips,
+  heapGrowth,
+  ownFiles,
 } from './measure'
 
 let bench: Awaited<ReturnType<typeof startBench>>
@@ -31,16 +36,16 @@ before(
 )
 after(() => bench?.close())
 
-test('the home tab fetches at most 90 KB of JS and CSS (gzip)', () => {
+test('the home tab fetches at most 70 KB of JS and CSS (gzip)', () => {
   const total = home.js + home.css
   assert.ok(total > 0, 'the home tab fetched no JS or CSS at all')
   assert.ok(
     total <= BUDGETS.homeBytes,
-    `home tab JS ${fmtKB(home.js)} + CSS ${fmtKB(home.css)} = ${fmtKB(total)}, over 90 KB`,
+    `home tab JS ${fmtKB(home.js)} + CSS ${fmtKB(home.css)} = ${fmtKB(total)}, over ${fmtKB(BUDGETS.homeBytes)}`,
   )
 })
 
-test('no screen chunk is over 60 KB (gzip)', () => {
+test('no screen loads more than 30 KB (gzip) of its own chunks', () => {
   const chunks = routeChunks()
   assert.ok(
     chunks.some((c) => c.route === 'pages/index/newindex'),
@@ -57,4 +62,37 @@ test('the region table is not fetched before the region picker opens', async () 
   assert.deepEqual(home.regionLoaded, [], 'fetched by the home tab')
   const form = await regionBeforePicker(bench.browser, bench.url, regionFiles)
   if (form) assert.deepEqual(form.loaded, [], 'fetched by the address form before its picker opened')
+})
+
+test(
+  'the heap returns within 5 % after screens are opened and closed 50 times',
+  { timeout: 600_000 },
+  async () => {
+    const over: string[] = []
+    for (const screen of MEMORY_SCREENS) {
+      const h = await heapAfterRoundTrips(bench.browser, bench.url, screen)
+      if (h && heapGrowth(h) > BUDGETS.heapGrowth)
+        over.push(`${screen.name} +${(heapGrowth(h) * 100).toFixed(1)} %`)
+    }
+    assert.deepEqual(over, [])
+  },
+)
+
+test("a screen's own files: its chunk, its CSS and what only it loads; shared and start-up chunks are not", () => {
+  const manifest = {
+    'index.html': { file: 'index.js', isEntry: true, imports: ['_vue.js'] },
+    'src/pages/a/scan.vue': { file: 'scan.js', css: ['scan.css'], imports: ['_qr.js', '_vue.js', '_ui.js'] },
+    'src/pages/a/list.vue': { file: 'list.js', imports: ['_ui.js'] },
+    '_qr.js': { file: 'qr.js', imports: ['_qrCore.js'] },
+    '_qrCore.js': { file: 'qrCore.js', css: ['qr.css'] },
+    '_ui.js': { file: 'ui.js' },
+    '_vue.js': { file: 'vue.js' },
+  }
+  assert.deepEqual(
+    ownFiles(manifest).map((s) => [s.route, s.files.sort()]),
+    [
+      ['pages/a/scan', ['qr.css', 'qr.js', 'qrCore.js', 'scan.css', 'scan.js']],
+      ['pages/a/list', ['list.js']],
+    ],
+  )
 })

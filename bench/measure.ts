@@ -1,25 +1,32 @@
 /**
  * What the benchmark and the budget check measure: the build with its manifest, the gzip bytes the
- * browser fetches for the home tab, the route chunks, and whether the region table stays unloaded
- * until the region picker opens. Timings live in run.ts.
+ * browser fetches for the home tab, each screen's own chunks, whether the region table stays unloaded
+ * until the region picker opens, the heap after screens opened and closed many times, and the time a
+ * long paged list takes to take in and draw a page. Other timings live in run.ts.
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startSampleServer } from '../sample-server/main'
 import { catalogue } from '../sample-server/catalogue'
 import { ENTRY_ROUTE } from '../src/app/routes'
 import { LOGIN_RECORD } from '../e2e/quality/routes'
+import { shop } from '../sample-server/shop'
+import type { SampleServer } from '../sample-server/app'
 
 export const BENCH_ROOT = 'dist-bench'
 export const KB = 1024
 
 export const BUDGETS = {
-  homeBytes: 90 * KB,
-  routeChunkBytes: 60 * KB,
+  homeBytes: 70 * KB,
+  routeChunkBytes: 30 * KB,
+  /** How far the heap may stay above where it started, after the round trips and a collection. */
+  heapGrowth: 0.05,
+  /** Page 50 of a long list against page 2. */
+  lastPageRatio: 2,
 }
 
 /** The address form and its region field (the region picker opens from it). */
@@ -52,22 +59,58 @@ interface ManifestEntry {
 export interface RouteChunk {
   route: string
   file: string
+  /** The screen's chunk with its CSS and every chunk only this screen loads with it (gzip). */
   bytes: number
+  /** The files counted in `bytes`. */
+  files: string[]
 }
 
-/** Each screen's own chunk with its gzip size, largest first. */
-export function routeChunks(root = BENCH_ROOT): RouteChunk[] {
-  const manifest = JSON.parse(readFileSync(join(root, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestEntry
-  >
-  return Object.entries(manifest)
-    .filter(([key]) => /^src\/pages\/.+\.vue$/.test(key))
-    .map(([key, e]) => ({
+export type Manifest = Record<string, ManifestEntry & { imports?: string[]; isEntry?: boolean }>
+
+/** The manifest keys a chunk loads with it (its static imports, transitively), itself included. */
+function staticClosure(manifest: Manifest, key: string): Set<string> {
+  const seen = new Set<string>()
+  const walk = (k: string) => {
+    if (seen.has(k) || !manifest[k]) return
+    seen.add(k)
+    for (const i of manifest[k].imports ?? []) walk(i)
+  }
+  walk(key)
+  return seen
+}
+
+/**
+ * Each screen's own files: its chunk and CSS plus the chunks that load with it and with no other screen
+ * nor the start-up code, so a library only one screen needs counts against that screen.
+ */
+export function ownFiles(manifest: Manifest): { route: string; file: string; files: string[] }[] {
+  const screens = Object.keys(manifest).filter((key) => /^src\/pages\/.+\.vue$/.test(key))
+  const shared = new Set<string>()
+  for (const [key, e] of Object.entries(manifest))
+    if (e.isEntry) for (const k of staticClosure(manifest, key)) shared.add(k)
+  const users = new Map<string, number>()
+  const closures = new Map(screens.map((key) => [key, staticClosure(manifest, key)]))
+  for (const closure of closures.values()) for (const k of closure) users.set(k, (users.get(k) ?? 0) + 1)
+  return screens.map((key) => {
+    const own = [...closures.get(key)!].filter((k) => k === key || (users.get(k) === 1 && !shared.has(k)))
+    return {
       route: key.replace(/^src\//, '').replace(/\.vue$/, ''),
-      file: e.file,
-      bytes: gzipBytes(readFileSync(join(root, e.file))),
-    }))
+      file: manifest[key].file,
+      files: own.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]),
+    }
+  })
+}
+
+/** Each screen's own weight (gzip), largest first. */
+export function routeChunks(root = BENCH_ROOT): RouteChunk[] {
+  const manifest = JSON.parse(readFileSync(join(root, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  const size = new Map<string, number>()
+  const bytesOf = (file: string) => {
+    if (!size.has(file)) size.set(file, gzipBytes(readFileSync(join(root, file))))
+    return size.get(file)!
+  }
+  return ownFiles(manifest)
+    .map((s) => ({ ...s, bytes: s.files.reduce((sum, f) => sum + bytesOf(f), 0) }))
     .sort((a, b) => b.bytes - a.bytes)
 }
 
@@ -220,3 +263,192 @@ export async function regionBeforePicker(
 }
 
 export const fmtKB = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`
+
+/** Screens opened and closed many times for the heap figure, each with the address it opens at. */
+export const MEMORY_SCREENS = [
+  { name: 'product detail', address: 'pages/index/detail?id=1' },
+  { name: 'turntable', address: 'pages/index/active/turntable/turntable' },
+  { name: 'fruit game', address: 'pages/game/ShopGame/newindex' },
+  { name: 'meeting form', address: 'pages/mine/Istartedit/Createmeeting' },
+]
+export const MEMORY_ROUNDS = 50
+
+/** The shell, reached from the page as a screen's navigation would. */
+type PageShell = Record<string, (a?: unknown) => Promise<unknown>>
+
+/**
+ * Opens and closes the screen `count` times from inside the page (no per-step calls that would cost
+ * heap); each time it waits until the screen is up and its replies have come.
+ */
+function roundTrips(page: Page, address: string, count: number): Promise<void> {
+  return page.evaluate(
+    async ({ address, count }) => {
+      const root = document.querySelector('#app') as unknown as {
+        _vnode: { component: { props: { shell: PageShell } } }
+      }
+      const shell = root._vnode.component.props.shell
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      const quiet = async () => {
+        // replies and what they draw: no new request for a short spell
+        let seen = performance.getEntriesByType('resource').length
+        for (let still = 0; still < 6;) {
+          await frame()
+          const now = performance.getEntriesByType('resource').length
+          still = now === seen ? still + 1 : 0
+          seen = now
+        }
+        performance.clearResourceTimings()
+      }
+      for (let i = 0; i < count; i++) {
+        await shell.open(`/${address}`)
+        await shell.idle()
+        await quiet()
+        await shell.back(1)
+        await shell.idle()
+        await frame()
+      }
+    },
+    { address, count },
+  )
+}
+
+/**
+ * The bytes of the JS objects on the heap, from a heap snapshot taken after a collection. Compiled code
+ * (it keeps growing while the engine optimises) and the browser's own records (the network inspector
+ * the test driver keeps on holds every reply) are not the app's memory and are left out.
+ */
+async function appObjectBytes(cdp: CDPSession): Promise<number> {
+  let text = ''
+  const take = ({ chunk }: { chunk: string }) => void (text += chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snapshot.snapshot.meta.node_fields
+  const types = snapshot.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let bytes = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]]
+    if (type !== 'code' && type !== 'native') bytes += snapshot.nodes[i + sizeAt]
+  }
+  return bytes
+}
+
+export interface HeapFigure {
+  name: string
+  before: number
+  after: number
+}
+
+/**
+ * The app's JS objects after a collection, before and after the screen has been opened and closed
+ * MEMORY_ROUNDS times; a warm-up as long as the measured part comes first, since loaded chunks,
+ * compiled code and caches are not a leak. Null when the screen does not exist yet.
+ */
+export async function heapAfterRoundTrips(
+  browser: Browser,
+  url: string,
+  screen: { name: string; address: string },
+): Promise<HeapFigure | null> {
+  if (!screenExists(screen.address.split('?')[0])) return null
+  const { context, page } = await phonePage(browser, true)
+  const cdp = await context.newCDPSession(page)
+  const heap = async () => {
+    await page.evaluate(() => performance.clearResourceTimings())
+    await cdp.send('HeapProfiler.collectGarbage')
+    return appObjectBytes(cdp)
+  }
+  await page.goto(url)
+  await page.locator(`.tov-page[data-route="${ENTRY_ROUTE}"]`).waitFor()
+  await roundTrips(page, screen.address, MEMORY_ROUNDS)
+  await page.waitForTimeout(500)
+  const before = await heap()
+  await roundTrips(page, screen.address, MEMORY_ROUNDS)
+  // timers a closed screen left behind would still hold it after this wait
+  await page.waitForTimeout(1500)
+  const after = await heap()
+  await context.close()
+  return { name: screen.name, before, after }
+}
+
+export const heapGrowth = (h: HeapFigure) => (h.after - h.before) / h.before
+
+/** The paged list of the long-list figure: the order list, ten orders a page. */
+export const LONG_LIST = {
+  route: 'pages/order/newOrder',
+  pages: 50,
+  pageSize: 10,
+  card: '[data-test="order-card"]',
+}
+
+/** Bench-only seed: the first sample user gets enough orders for LONG_LIST.pages pages under "全部". */
+export function seedLongOrderList(server: SampleServer): void {
+  const orders = shop(server.state).orders
+  const model = orders.find((o) => o.userId === 1)
+  if (!model) throw new Error('the sample data has no order of the first user')
+  const have = orders.filter((o) => o.userId === 1).length
+  const base = Math.max(...orders.map((o) => o.id)) + 1
+  for (let i = 0; i < LONG_LIST.pages * LONG_LIST.pageSize - have; i++)
+    orders.push({
+      ...structuredClone(model),
+      id: base + i,
+      out_order_no: `BENCH${String(base + i).padStart(8, '0')}`,
+      created: model.created - (i + 1) * 60,
+    })
+}
+
+/**
+ * On the seeded order list (4× CPU), ms from scrolling the shown pane to its end until the next page's
+ * orders are drawn, for every page from 2 to the last; index 0 is page 2. Null when the list is missing.
+ */
+export async function timeListPages(browser: Browser): Promise<number[] | null> {
+  if (!screenExists(LONG_LIST.route)) return null
+  // a server of its own, so the long list shows in no other figure
+  const server = await startSampleServer(0, { root: BENCH_ROOT })
+  seedLongOrderList(server.server)
+  const url = server.url
+  const { context, page } = await phonePage(browser, true)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(`${url}#/${LONG_LIST.route}`)
+  const pane = page.locator(`.tov-page[data-route="${LONG_LIST.route}"] .orders__pane--on`)
+  const shown = await pane
+    .locator(LONG_LIST.card)
+    .first()
+    .waitFor({ timeout: 15000 })
+    .then(
+      () => true,
+      () => false,
+    )
+  const times: number[] = []
+  for (let p = 2; shown && p <= LONG_LIST.pages; p++) {
+    // the list takes no new page within its lock time after the last one
+    await page.waitForTimeout(600)
+    const ms = await pane.evaluate(
+      (el, { want, card }) =>
+        new Promise<number | null>((resolve) => {
+          const t0 = performance.now()
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+          const check = () => {
+            if (el.querySelectorAll(card).length >= want)
+              requestAnimationFrame(() => resolve(performance.now() - t0))
+            else if (performance.now() - t0 > 10000) resolve(null)
+            else requestAnimationFrame(check)
+          }
+          requestAnimationFrame(check)
+        }),
+      { want: p * LONG_LIST.pageSize, card: LONG_LIST.card },
+    )
+    if (ms === null) break
+    times.push(ms)
+  }
+  await context.close()
+  await server.close()
+  return times.length === LONG_LIST.pages - 1 ? times : null
+}

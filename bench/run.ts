@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: builds the app, measures it in headless Chromium at phone size and prints one
  * table, each figure the median of several runs (BENCH_RUNS, default 5). Timings run with a 4× CPU
- * slowdown. A figure whose screen does not exist yet reads "n/a". Exits non-zero when a budget fails.
+ * slowdown. The heap and long-list figures are taken in the first run only (they take long). A figure
+ * whose screen does not exist yet reads "n/a". Exits non-zero when a budget fails.
  */
 import type { Browser, Page } from 'playwright-core'
 import { ENTRY_ROUTE } from '../src/app/routes'
@@ -21,15 +22,18 @@ import {
   screenExists,
   startBench,
   waitForSampleData,
-  GOODS_NAMES,
+  MEMORY_ROUNDS,
+  MEMORY_SCREENS,
+  LONG_LIST,
+  heapAfterRoundTrips,
+  heapGrowth,
+  timeListPages,
+  type HeapFigure,
 } from './measure'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const CPU_SLOWDOWN = 4
 const STACK_DEPTH = 20
-const MEMORY_ROUNDS = 50
-/** How far the heap may stay above where it started, after the round trips and a collection. */
-const MEMORY_SLACK = 0.05
 
 function median(values: number[]): number | null {
   if (values.length === 0) return null
@@ -113,64 +117,6 @@ async function timeStack(browser: Browser, url: string): Promise<{ open: number[
   return { open, close }
 }
 
-/** Opens and closes product details from inside the page (no per-step calls that would cost heap). */
-function roundTrips(page: Page, from: number, count: number): Promise<void> {
-  return page.evaluate(
-    async ({ from, count, route, names }) => {
-      const root = document.querySelector('#app') as unknown as {
-        _vnode: { component: { props: { shell: Record<string, (a?: unknown) => Promise<unknown>> } } }
-      }
-      const shell = root._vnode.component.props.shell
-      const frame = () => new Promise((r) => requestAnimationFrame(r))
-      const shows = () => {
-        const pages = [...document.querySelectorAll('.tov-page:not(.tov-page--hidden)')]
-        const top = pages[pages.length - 1] as HTMLElement | undefined
-        return top?.getAttribute('data-route') === route && names.some((n) => top.innerText.includes(n))
-      }
-      // a detail that never shows a sample name is not waited for again
-      let wait = 3000
-      for (let i = from; i < from + count; i++) {
-        await shell.open(`/${route}?id=${(i % 8) + 1}`)
-        const t0 = performance.now()
-        while (!shows() && performance.now() - t0 < wait) await frame()
-        if (!shows()) wait = 0
-        await shell.back(1)
-        await shell.idle()
-        await frame()
-      }
-    },
-    { from, count, route: DETAIL_ROUTE, names: GOODS_NAMES },
-  )
-}
-
-async function heapAfterRoundTrips(
-  browser: Browser,
-  url: string,
-): Promise<{ before: number; after: number } | null> {
-  if (!screenExists(DETAIL_ROUTE)) return null
-  const { context, page } = await phonePage(browser)
-  const cdp = await context.newCDPSession(page)
-  const heap = async () => {
-    // the browser's own record of each request is not the app's memory
-    await page.evaluate(() => performance.clearResourceTimings())
-    await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
-  }
-  await page.goto(url)
-  await page.locator(`.tov-page[data-route="${ENTRY_ROUTE}"]`).waitFor()
-  // warm-up as long as the measured part: chunks, compiled and optimised code and caches are not a leak
-  await roundTrips(page, 0, MEMORY_ROUNDS)
-  await page.waitForTimeout(500)
-  const before = await heap()
-  await roundTrips(page, 10, MEMORY_ROUNDS)
-  // timers a closed screen left behind would still hold it after this wait
-  await page.waitForTimeout(1500)
-  const after = await heap()
-  await context.close()
-  return { before, after }
-}
-
 async function timeRegionPicker(browser: Browser, url: string): Promise<number | null> {
   if (!screenExists(ADDRESS_FORM)) return null
   const { context, page } = await slowPage(browser, true)
@@ -251,7 +197,8 @@ async function main() {
   const detailMs: (number | null)[] = []
   const opens: number[] = []
   const closes: number[] = []
-  const heaps: { before: number; after: number }[] = []
+  const heaps: (HeapFigure | null)[] = []
+  let listPages: number[][] = []
   const pickerMs: (number | null)[] = []
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -270,9 +217,12 @@ async function main() {
           closes.push(...stack.close)
         }
       }
-      if (run === 0 || heaps.length) {
-        const heap = await heapAfterRoundTrips(bench.browser, bench.url)
-        if (heap) heaps.push(heap)
+      if (run === 0)
+        for (const screen of MEMORY_SCREENS)
+          heaps.push(await heapAfterRoundTrips(bench.browser, bench.url, screen))
+      if (run === 0 || listPages.length) {
+        const pages = await timeListPages(bench.browser)
+        listPages = pages ? [...listPages, pages] : []
       }
       if (again(pickerMs)) pickerMs.push(await timeRegionPicker(bench.browser, bench.url))
     }
@@ -282,9 +232,8 @@ async function main() {
     const css = median(home.map((h) => h.css))!
     const largest = chunks[0]
     const regionOnHome = [...new Set(home.flatMap((h) => h.regionLoaded))]
-    const growth = median(heaps.map((h) => (h.after - h.before) / h.before))
-    const heapBefore = median(heaps.map((h) => h.before))
-    const heapAfter = median(heaps.map((h) => h.after))
+    const page2 = median(listPages.map((p) => p[0]))
+    const pageLast = median(listPages.map((p) => p[p.length - 1]))
     const regionEarly = [...regionOnHome, ...(region?.loaded ?? [])]
     const rows: Row[] = [
       { figure: 'home tab JS (gzip)', value: fmtKB(js) },
@@ -292,13 +241,13 @@ async function main() {
       {
         figure: 'home tab JS+CSS (gzip)',
         value: fmtKB(js + css),
-        budget: '≤ 90 KB',
+        budget: `≤ ${BUDGETS.homeBytes / 1024} KB`,
         ok: js + css <= BUDGETS.homeBytes,
       },
       {
-        figure: 'largest route chunk (gzip)',
+        figure: "largest screen's own chunks (gzip)",
         value: largest ? `${fmtKB(largest.bytes)} ${largest.route}` : 'n/a',
-        budget: '≤ 60 KB',
+        budget: `≤ ${BUDGETS.routeChunkBytes / 1024} KB`,
         ok: largest ? largest.bytes <= BUDGETS.routeChunkBytes : undefined,
       },
       {
@@ -313,14 +262,25 @@ async function main() {
       { figure: `product detail by deep link (4× CPU, 1 s push delay incl.)`, value: ms(detailMs) },
       { figure: `open a screen on a stack of ${STACK_DEPTH} (4× CPU)`, value: ms(opens) },
       { figure: `close a screen on a stack of ${STACK_DEPTH} (4× CPU)`, value: ms(closes) },
+      ...MEMORY_SCREENS.map((screen, i): Row => {
+        const h = heaps[i] ?? null
+        const growth = h && heapGrowth(h)
+        return {
+          figure: `JS heap after ${MEMORY_ROUNDS}× open and close: ${screen.name}, after GC`,
+          value:
+            h === null || growth === null
+              ? 'n/a'
+              : `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % (${(h.before / 1048576).toFixed(2)} → ${(h.after / 1048576).toFixed(2)} MB)`,
+          budget: `≤ +${BUDGETS.heapGrowth * 100} %`,
+          ok: growth === null ? undefined : growth <= BUDGETS.heapGrowth,
+        }
+      }),
+      { figure: 'order list: take in and draw page 2 (4× CPU)', value: ms([page2]) },
       {
-        figure: `JS heap after ${MEMORY_ROUNDS} product details, after GC`,
-        value:
-          growth === null
-            ? 'n/a'
-            : `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % (${(heapBefore! / 1048576).toFixed(2)} → ${(heapAfter! / 1048576).toFixed(2)} MB)`,
-        budget: '≤ +5 %',
-        ok: growth === null ? undefined : growth <= MEMORY_SLACK,
+        figure: `order list: take in and draw page ${LONG_LIST.pages} (4× CPU)`,
+        value: ms([pageLast]),
+        budget: `≤ ${BUDGETS.lastPageRatio}× page 2`,
+        ok: page2 === null || pageLast === null ? undefined : pageLast <= BUDGETS.lastPageRatio * page2,
       },
       { figure: 'region picker open time (4× CPU)', value: ms(pickerMs) },
     ]

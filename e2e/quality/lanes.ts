@@ -132,11 +132,15 @@ export async function startLanes(count = laneCount()): Promise<{ browser: Browse
   return { browser, lanes }
 }
 
-/** A run mostly waits (the push delay, replies, the time-out), so there are more pages than cores. */
+/**
+ * A run mostly waits (the push delay, replies, the time-out): eight pages kept about one core busy, so
+ * there are twice as many pages as cores. Past that a loaded machine opens screens later than the
+ * suites wait for them.
+ */
 export function laneCount(): number {
   const asked = Number(process.env.QUALITY_LANES)
   if (Number.isInteger(asked) && asked > 0) return asked
-  return Math.max(2, Math.min(12, Math.floor(availableParallelism() * 1.5)))
+  return Math.max(2, Math.min(16, availableParallelism() * 2))
 }
 
 /** Runs every job on whichever lane is free; results in job order. */

@@ -2,7 +2,10 @@
  * Pictures and videos from the camera or album, their image information, and the picture preview.
  * In the browser the camera and album are one file input; a native adapter replaces the device below.
  */
-import { reactive } from 'vue'
+import { previewState } from './preview'
+
+// the preview lives in its own module: the shell draws it on every screen, the pickers load with theirs
+export { closePreview, previewImage, previewState } from './preview'
 
 export type MediaSource = 'album' | 'camera'
 
@@ -135,26 +138,6 @@ export async function getImageInfo(file: PickedFile | File): Promise<ImageInfo> 
   const source = file instanceof File ? picked(file) : file
   const { width, height } = await device.decodeImage(source.file)
   return { path: source.path, file: source.file, width, height, type: source.file.type }
-}
-
-/** What the preview layer shows; the shell draws it over every screen. */
-export const previewState = reactive({ show: false, images: [] as string[], start: 0 })
-
-/** Full-screen preview of pictures, starting at `current` (an index or one of the addresses). */
-export function previewImage(options: { urls: unknown; current?: number | string }): void {
-  const images = (Array.isArray(options.urls) ? options.urls : []).filter(
-    (u): u is string => typeof u === 'string' && u !== '',
-  )
-  if (!images.length) return
-  const current = options.current
-  const at = typeof current === 'string' ? images.indexOf(current) : Math.floor(Number(current ?? 0))
-  previewState.images = images
-  previewState.start = at >= 0 && at < images.length ? at : 0
-  previewState.show = true
-}
-
-export function closePreview(): void {
-  previewState.show = false
 }
 
 /** Back to the browser's device with no preview open (between tests). */
