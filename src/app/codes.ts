@@ -1,5 +1,5 @@
 /** Code tables shared by several screens. */
-import { figureText } from './decimal'
+import { figureText } from './figure'
 
 /** A product's `type`; travels on as `messageType`. */
 export const GoodsType = {

@@ -17,16 +17,7 @@ export const numAdd = (a: Numeric, b: Numeric): number => toDecimal(a).plus(toDe
 export const numSub = (a: Numeric, b: Numeric): number => toDecimal(a).minus(toDecimal(b)).toNumber()
 export const numMulti = (a: Numeric, b: Numeric): number => toDecimal(a).times(toDecimal(b)).toNumber()
 
-/**
- * A figure from the server as it is shown: text as the server wrote it, a number in plain decimals (never
- * "1e+21"), anything else (an object, a list, NaN) as nothing.
- */
-export function figureText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value).toFixed() : ''
-  if (typeof value === 'bigint') return value.toString()
-  return ''
-}
+export { figureText } from './figure'
 
 /** Money as text with two decimals, for display. */
 export function money(value: Numeric): string {

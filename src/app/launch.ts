@@ -4,10 +4,9 @@ import { onPush } from '@/platform/push'
 import { setStandInNotifier } from '@/platform/payment'
 import { listen } from './events'
 import { setStorageSync } from '@/platform/storage'
-import { useNavigation } from '@/platform/shell'
+import { buildQuery, useNavigation } from '@/platform/shell'
 import type { Shell } from '@/platform/shell/host'
 import { ENTRY_ROUTE } from './routes'
-import { loginLink, productDetailLink, routeAddress } from './navigate'
 import { api } from './request'
 
 export interface LaunchPlatform {
@@ -85,9 +84,9 @@ export function listenGlobalEvents(): void {
   const nav = useNavigation()
   listen('login', (returnAddress) => {
     const url = typeof returnAddress === 'string' ? returnAddress : ''
-    void nav.open(routeAddress(...loginLink(url)))
+    void nav.open('/pages/login/login?' + buildQuery({ url }))
   })
   listen('detail', (id) => {
-    void nav.open(routeAddress(...productDetailLink(id == null ? '' : String(id))))
+    void nav.open('/pages/index/detail?' + buildQuery({ id: id == null ? '' : String(id) }))
   })
 }

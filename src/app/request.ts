@@ -10,7 +10,6 @@ import { getStorageText } from '@/platform/storage'
 import { ReportedFailure } from '@/platform/errors'
 import { loginToken, removeLoginRecord } from './loginRecord'
 import { settings } from './settings'
-import { numAdd, numMulti, numSub } from './decimal'
 
 export type RequestData = Record<string, unknown> | unknown[] | ''
 
@@ -112,9 +111,6 @@ export const api = {
   get src(): string {
     return settings.apiBase
   },
-  numAdd,
-  numSub,
-  numMulti,
   /** Set when the farm game closes; the user centre and more tools clear it on show. */
   gameStatus: false,
 }
