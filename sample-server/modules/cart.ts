@@ -1,7 +1,7 @@
 /** The cart: lines by supplier, deleting lines, and changing a line's specification and quantity. */
 import { findGoods, findSpec, suppliers, type SampleGoods, type SampleSpec } from '../catalogue'
 import { fail, int, member, ok, type ServerModule } from '../lib'
-import { shop, type CartLine } from '../shop'
+import { type CartLine } from '../shop'
 
 export const MAX_CART_NUM = 999
 
@@ -37,9 +37,7 @@ export const cartModule: ServerModule = {
   'cart/cartList': member((ctx) => {
     const groups = new Map<number, { supplier_name: string; app_admin_user_id: number; goods: unknown[] }>()
     // newest lines first, their suppliers in that order
-    const lines = shop(ctx.state)
-      .cart.filter((l) => l.userId === ctx.userId)
-      .sort((a, b) => b.id - a.id)
+    const lines = ctx.state.cart.filter((l) => l.userId === ctx.userId).sort((a, b) => b.id - a.id)
     for (const line of lines) {
       const g = findGoods(line.goodsId)
       const s = findSpec(line.goodsId, line.specId)
@@ -58,13 +56,13 @@ export const cartModule: ServerModule = {
   'cart/del': member((ctx) => {
     const ids = Array.isArray(ctx.params.id) ? ctx.params.id.map((v) => int(v, -1)) : []
     if (ids.length === 0) return fail('请选择要删除的商品')
-    const tables = shop(ctx.state)
+    const tables = ctx.state
     tables.cart = tables.cart.filter((l) => l.userId !== ctx.userId || !ids.includes(l.id))
     return ok('')
   }),
 
   'cart/goodsattr': member((ctx) => {
-    const line = shop(ctx.state).cart.find((l) => l.id === int(ctx.params.id, -1) && l.userId === ctx.userId)
+    const line = ctx.state.cart.find((l) => l.id === int(ctx.params.id, -1) && l.userId === ctx.userId)
     const g = line && findGoods(line.goodsId)
     const s = line && findSpec(line.goodsId, line.specId)
     if (!line || !g || !s) return fail('购物车商品不存在')
@@ -79,7 +77,7 @@ export const cartModule: ServerModule = {
   }),
 
   'cart/changecart': member((ctx) => {
-    const tables = shop(ctx.state)
+    const tables = ctx.state
     const line = tables.cart.find((l) => l.id === int(ctx.params.id, -1) && l.userId === ctx.userId)
     if (!line) return fail('购物车商品不存在')
     const spec = findSpec(line.goodsId, ctx.params.spec_id)

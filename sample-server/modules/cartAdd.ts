@@ -1,17 +1,13 @@
 /** cart/cartSum (the cart badge) and cart/addCart (adding goods to the cart, merging equal lines). */
 import { findGoods, findSpec } from '../catalogue'
 import { fail, guest, member, ok, text, type ServerModule } from '../lib'
-import { nextId, shop } from '../shop'
+import { nextId } from '../shop'
 
 export const cartAddModule: ServerModule = {
   // a guest has an empty cart rather than a login prompt
   'cart/cartSum': guest((ctx) => {
     if (ctx.userId === null) return ok(0)
-    return ok(
-      shop(ctx.state)
-        .cart.filter((l) => l.userId === ctx.userId)
-        .reduce((n, l) => n + l.num, 0),
-    )
+    return ok(ctx.state.cart.filter((l) => l.userId === ctx.userId).reduce((n, l) => n + l.num, 0))
   }),
   'cart/addCart': member((ctx) => {
     const { good_id, spec_id, num, type } = ctx.params
@@ -21,7 +17,7 @@ export const cartAddModule: ServerModule = {
     if (text(type) !== 'inc') return fail('操作类型不正确')
     const n = Number(num)
     if (!Number.isInteger(n) || n < 1) return fail('购买数量不正确')
-    const cart = shop(ctx.state).cart
+    const cart = ctx.state.cart
     const line = cart.find((l) => l.userId === ctx.userId && l.goodsId === goods.id && l.specId === spec.id)
     if ((line?.num ?? 0) + n > spec.spec_num) return fail('库存不足')
     if (line) line.num += n

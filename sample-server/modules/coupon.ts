@@ -2,12 +2,10 @@
 import type { SampleState } from '../db'
 import { findGoods } from '../catalogue'
 import { fail, guest, int, member, ok, type ServerModule } from '../lib'
-import { couponRecord, nextId, shop, type CouponTemplate } from '../shop'
+import { couponRecord, nextId, type CouponTemplate } from '../shop'
 
 function taken(state: SampleState, userId: number | null, couponId: number): boolean {
-  return (
-    userId !== null && shop(state).userCoupons.some((u) => u.userId === userId && u.coupon_id === couponId)
-  )
+  return userId !== null && state.userCoupons.some((u) => u.userId === userId && u.coupon_id === couponId)
 }
 
 function offer(state: SampleState, userId: number | null, c: CouponTemplate) {
@@ -18,8 +16,8 @@ export const couponModule: ServerModule = {
   // the front page offers only what this user has not taken yet
   'coupon/show_index': guest((ctx) =>
     ok(
-      shop(ctx.state)
-        .coupons.filter((c) => !taken(ctx.state, ctx.userId, c.coupon_id))
+      ctx.state.coupons
+        .filter((c) => !taken(ctx.state, ctx.userId, c.coupon_id))
         .map((c) => offer(ctx.state, ctx.userId, c)),
     ),
   ),
@@ -28,17 +26,17 @@ export const couponModule: ServerModule = {
       .map((v) => int(v, -1))
       .filter((id) => findGoods(id))
     return ok(
-      shop(ctx.state)
-        .coupons.filter((c) => c.goodsIds.length === 0 || c.goodsIds.some((g) => ids.includes(g)))
+      ctx.state.coupons
+        .filter((c) => c.goodsIds.length === 0 || c.goodsIds.some((g) => ids.includes(g)))
         .map((c) => offer(ctx.state, ctx.userId, c)),
     )
   }),
   'coupon/receive': member((ctx) => {
     const id = int(ctx.params.coupon_id, -1)
-    const template = shop(ctx.state).coupons.find((c) => c.coupon_id === id)
+    const template = ctx.state.coupons.find((c) => c.coupon_id === id)
     if (!template) return fail('优惠券不存在')
     if (taken(ctx.state, ctx.userId, id)) return fail('您已领取过该优惠券')
-    shop(ctx.state).userCoupons.push({
+    ctx.state.userCoupons.push({
       id: nextId(ctx.state),
       userId: ctx.userId,
       coupon_id: id,

@@ -2,7 +2,7 @@
 import Big from 'big.js'
 import type { SampleState } from '../db'
 import { member, ok, text, type ServerModule } from '../lib'
-import { couponRecord, shop, type CouponTemplate, type UserCoupon } from '../shop'
+import { couponRecord, type CouponTemplate, type UserCoupon } from '../shop'
 
 export interface UsableCoupon {
   held: UserCoupon
@@ -24,7 +24,7 @@ export function usableCoupons(
   amount: unknown,
   goodsIds: number[],
 ): UsableCoupon[] {
-  const s = shop(state)
+  const s = state
   const price = readAmount(amount)
   const result: UsableCoupon[] = []
   for (const held of s.userCoupons) {

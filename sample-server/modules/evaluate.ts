@@ -58,15 +58,17 @@ function sampleReviews(): SampleReview[] {
   return rows
 }
 
-addSeed(() => ({ reviews: sampleReviews() }))
+declare module '../db' {
+  interface SampleState {
+    reviews: SampleReview[]
+  }
+}
 
-const reviews = (state: SampleState) => (state.reviews as SampleReview[] | undefined) ?? []
+addSeed(() => ({ reviews: sampleReviews() }))
 
 /** A product's reviews, newest first. */
 export function reviewsOf(state: SampleState, goodsId: number): SampleReview[] {
-  return reviews(state)
-    .filter((r) => r.goodsId === goodsId)
-    .sort((a, b) => b.id - a.id)
+  return state.reviews.filter((r) => r.goodsId === goodsId).sort((a, b) => b.id - a.id)
 }
 
 export function reviewItem(r: SampleReview) {

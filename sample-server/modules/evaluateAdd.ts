@@ -1,8 +1,6 @@
 /** evaluate/eadd: the buyer reviews a received order once; each goods line gets the review. */
 import { fail, member, ok, text, type ServerModule } from '../lib'
-import { shop } from '../shop'
 import type { SampleState } from '../db'
-import type { SampleReview } from './evaluate'
 import { timeText } from './refund'
 
 const MIN_CHARACTERS = 10
@@ -20,7 +18,7 @@ export function uploadedName(state: SampleState, userId: number, address: unknow
 
 export const evaluateAddModule: ServerModule = {
   'evaluate/eadd': member((ctx) => {
-    const order = shop(ctx.state).orders.find(
+    const order = ctx.state.orders.find(
       (o) => String(o.id) === text(ctx.params.id) && o.userId === ctx.userId,
     )
     if (!order) return fail('订单不存在')
@@ -35,7 +33,7 @@ export const evaluateAddModule: ServerModule = {
     const pics = img.map((a) => uploadedName(ctx.state, ctx.userId, a))
     if (pics.some((p) => p === null)) return fail('图片不正确')
 
-    const reviews = ((ctx.state.reviews as SampleReview[] | undefined) ??= [])
+    const reviews = ctx.state.reviews
     const user = ctx.state.users.find((u) => u.id === ctx.userId)
     let nextId = reviews.reduce((n, r) => Math.max(n, r.id), 0)
     for (const line of order.goods)

@@ -6,7 +6,6 @@
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { fail, int, member, ok, paginate, text, type RequestContext, type ServerModule } from '../lib'
-import { shop } from '../shop'
 
 export interface FruitGameEntry {
   id: number
@@ -60,6 +59,12 @@ export interface FruitTables {
   maxCount: number
 }
 
+declare module '../db' {
+  interface SampleState {
+    fruit: FruitTables
+  }
+}
+
 addSeed(() => ({
   fruit: {
     periodSeconds: 120,
@@ -78,7 +83,7 @@ addSeed(() => ({
 }))
 
 export function fruitTables(state: SampleState): FruitTables {
-  return state.fruit as FruitTables
+  return state.fruit
 }
 
 const PERIOD_BASE = 20261200
@@ -141,7 +146,7 @@ function settle(state: SampleState, c: Clocked): void {
     if (game && wins(bet, draw)) {
       bet.status = 2
       bet.won = new Big(game.prize).times(bet.num).toString()
-      const balances = shop(state).balances
+      const balances = state.balances
       const balance = (balances[bet.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
       balance.d_ca = new Big(balance.d_ca || 0).plus(bet.won).toString()
     } else bet.status = 1
@@ -193,7 +198,7 @@ const prizeNum = (type: 1 | 2, draw: FruitDraw): number[] =>
 export const fruitGameModule: ServerModule = {
   'fruit/index': member((ctx) => {
     const c = clocked(ctx.state, ctx)
-    const balance = shop(ctx.state).balances[ctx.userId]
+    const balance = ctx.state.balances[ctx.userId]
     const p_no = periodNo(c.current)
     return ok({
       d_ca: balance?.d_ca ?? '0',
@@ -225,7 +230,7 @@ export const fruitGameModule: ServerModule = {
     const picks = readPicks(game.type, p.num)
     if (!picks) return fail(game.type === 1 ? '请选择单双' : '请先选择水果')
     const stake = new Big(game.price).times(count).times(game.type === 1 ? 1 : picks.length)
-    const balances = shop(ctx.state).balances
+    const balances = ctx.state.balances
     const balance = (balances[ctx.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
     if (new Big(balance.d_ca || 0).lt(stake)) return fail('趣豆余额不足')
     balance.d_ca = new Big(balance.d_ca || 0).minus(stake).toString()

@@ -1,14 +1,11 @@
 /** good/index (the home tab's content) and good/goodDetail (one product with its specifications). */
-import { addSeed, type SampleState } from '../db'
+import type { SampleState } from '../db'
 import { catalogue, findGoods, goodsCard, suppliers, type SampleGoods, type SampleSpec } from '../catalogue'
 import { fail, guest, int, ok, text, type ServerModule } from '../lib'
-import { discount, flashPhase, slotEnd, SLOT_SECONDS, type FlashTables } from './flash'
+import { discount, flashPhase, slotEnd, SLOT_SECONDS } from './flash'
 import { reviewsOf, reviewItem } from './evaluate'
 import { homeCategories } from './browse'
 
-addSeed(() => ({ flashEpoch: Math.floor(Date.now() / 1000) }))
-
-const epoch = (state: SampleState) => (state as unknown as FlashTables).flashEpoch
 const img = (name: string) => `/img/${name}`
 
 /** The first flash offer ends with the first slot; later slots start where it ended. */
@@ -25,7 +22,7 @@ function flashOffers() {
 }
 
 function homeContent(state: SampleState, now: number) {
-  const end = slotEnd(epoch(state), HOME_SLOT_ENDS_IN, now)
+  const end = slotEnd(state.flashEpoch, HOME_SLOT_ENDS_IN, now)
   const begin = end - SLOT_SECONDS
   const hour = new Date(begin * 1000).getUTCHours()
   return {
@@ -89,10 +86,10 @@ function specRecord(state: SampleState, s: SampleSpec, now: number) {
     pic: img(s.pic),
   }
   // a flash price of a later slot is not shown before its slot opens, nor after it closed
-  if (s.flash && flashPhase(epoch(state), s.flash, now) === 'running')
+  if (s.flash && flashPhase(state.flashEpoch, s.flash, now) === 'running')
     record.robbed = {
       spec_value: s.flash.spec_value,
-      end_time: slotEnd(epoch(state), s.flash.endsIn, now),
+      end_time: slotEnd(state.flashEpoch, s.flash.endsIn, now),
       server_time: now,
     }
   return record

@@ -8,7 +8,7 @@ import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { addShopOnlyGoods, goodsCard, suppliers, type SampleGoods } from '../catalogue'
 import { fail, int, member, ok, paginate, text, type ServerModule } from '../lib'
-import { onOrderPaid, orderLine, shop, type SampleOrder } from '../shop'
+import { onOrderPaid, orderLine, type SampleOrder } from '../shop'
 import { addSubmitCheck } from './checkout'
 
 const SECTIONS = ['精选', '日用', '美食', '数码']
@@ -111,15 +111,15 @@ export function ledgerTab(rows: TabRow[], userId: number, params: Record<string,
   return { total, list: paginate(asked, params.page, params.pageSize) }
 }
 
-export interface JindouTables {
-  /** exchange quota by user id, in 趣豆 */
-  jindouQuota: Record<number, string>
-  jindouRecords: RecordRow[]
-  dcaRows: TabRow[]
-  jindouOrders: SampleOrder[]
+declare module '../db' {
+  interface SampleState {
+    /** exchange quota by user id, in 趣豆 */
+    jindouQuota: Record<number, string>
+    jindouRecords: RecordRow[]
+    dcaRows: TabRow[]
+    jindouOrders: SampleOrder[]
+  }
 }
-
-const tables = (state: SampleState) => state as unknown as JindouTables & SampleState
 
 const DAY = 86400
 /** A signed amount as the ledgers write it ("+20", "-30"). */
@@ -191,8 +191,8 @@ addSeed(() => ({
   ],
 }))
 
-const balanceOf = (state: SampleState, userId: number) => shop(state).balances[userId]?.d_ca ?? '0'
-const quotaOf = (state: SampleState, userId: number) => tables(state).jindouQuota[userId] ?? '0'
+const balanceOf = (state: SampleState, userId: number) => state.balances[userId]?.d_ca ?? '0'
+const quotaOf = (state: SampleState, userId: number) => state.jindouQuota[userId] ?? '0'
 
 function sectionGoods(sectionId: unknown) {
   const raw = text(sectionId).trim()
@@ -200,7 +200,7 @@ function sectionGoods(sectionId: unknown) {
   return EXCHANGE.filter((e) => String(e.section) === raw).map((e) => e.goods)
 }
 
-const beanOrders = (state: SampleState) => [...tables(state).jindouOrders, ...shop(state).orders]
+const beanOrders = (state: SampleState) => [...state.jindouOrders, ...state.orders]
 const awaitingResale = (state: SampleState, userId: number) =>
   beanOrders(state).filter((o) => o.userId === userId && o.order_type === 4 && o.status === 2)
 
@@ -222,7 +222,7 @@ onOrderPaid((state, order) => {
   const used = order.goods
     .filter((l) => !quotaFree.has(l.goodsId))
     .reduce((s, l) => s.plus(new Big(l.goods_price || '0').times(l.num)), new Big(0))
-  const quota = tables(state).jindouQuota
+  const quota = state.jindouQuota
   const left = new Big(quota[order.userId] ?? '0').minus(used)
   quota[order.userId] = (left.lt(0) ? new Big(0) : left).toString()
 })
@@ -252,7 +252,7 @@ export const jindouModule: ServerModule = {
     const end = bound(ctx.params.end)
     const ranged = int(ctx.params.time_type) === 2 && Number.isFinite(begin) && Number.isFinite(end)
     // `end` is the start of the last day: the range takes that whole day
-    const rows = tables(ctx.state).jindouRecords.filter(
+    const rows = ctx.state.jindouRecords.filter(
       (r) => r.userId === ctx.userId && (!ranged || (r.at >= begin && r.at < end + DAY)),
     )
     const sum = (pick: (n: Big) => boolean) =>
@@ -269,7 +269,7 @@ export const jindouModule: ServerModule = {
   }),
 
   'fruit/listDcaByStatus': member((ctx) => {
-    const tab = ledgerTab(tables(ctx.state).dcaRows, ctx.userId, ctx.params)
+    const tab = ledgerTab(ctx.state.dcaRows, ctx.userId, ctx.params)
     return ok({
       user: { reward: tab.total(1), game_total: tab.total(2), exchang: tab.total(3) },
       list: tab.list,

@@ -2,10 +2,9 @@
  * 乐豆: the mall's timed activities with their goods (`good/listLeGood`, `good/leGoodByActi`) and the
  * 乐豆 ledger by tab (`fruit/listDmoneyByStatus`). 乐豆 goods are sold only while their activity runs.
  */
-import { addSeed, type SampleState } from '../db'
+import { addSeed } from '../db'
 import { addShopOnlyGoods, findGoods, goodsCard } from '../catalogue'
 import { int, member, guest, ok, paginate, type ServerModule } from '../lib'
-import { shop } from '../shop'
 import { addSubmitCheck } from './checkout'
 import { beanGoods, ledgerTab, type TabRow } from './jindou'
 
@@ -31,6 +30,12 @@ addShopOnlyGoods(
 
 const activityOf = (goodsId: number) => ACTIVITIES.find((a) => (GOODS_OF[a.id] ?? []).includes(goodsId))
 
+declare module '../db' {
+  interface SampleState {
+    dmoneyRows: TabRow[]
+  }
+}
+
 addSeed(() => ({
   dmoneyRows: [
     ...Array.from({ length: 4 }, (_, i) => ({
@@ -44,8 +49,6 @@ addSeed(() => ({
     { userId: 1, status: 2, remark: '兑换商品', create_time: '2026-12-06 18:10', num: '-80' },
   ] satisfies TabRow[],
 }))
-
-const rowsOf = (state: SampleState) => state.dmoneyRows as TabRow[]
 
 addSubmitCheck((_state, _userId, choice) => {
   const outside = choice.lines.some((l) => l.goods.type === 1 && activityOf(l.goods.id)?.status !== UNDER_WAY)
@@ -70,8 +73,8 @@ export const ledouModule: ServerModule = {
   }),
 
   'fruit/listDmoneyByStatus': member((ctx) => {
-    const tab = ledgerTab(rowsOf(ctx.state), ctx.userId, ctx.params)
-    const d_money = shop(ctx.state).balances[ctx.userId]?.d_money ?? '0'
+    const tab = ledgerTab(ctx.state.dmoneyRows, ctx.userId, ctx.params)
+    const d_money = ctx.state.balances[ctx.userId]?.d_money ?? '0'
     return ok({ user: { reward: tab.total(1), userd: tab.total(2), d_money }, list: tab.list })
   }),
 }

@@ -4,8 +4,7 @@
  */
 import { addSeed, type SampleState } from '../db'
 import { fail, guest, int, member, ok, paginate, text, type ServerModule } from '../lib'
-import { nextId, shop, type SampleOrder } from '../shop'
-import type { JindouTables } from './jindou'
+import { nextId, type SampleOrder } from '../shop'
 import { REFUND_REQUESTED } from './orderList'
 
 export interface PushRegistration {
@@ -14,11 +13,11 @@ export interface PushRegistration {
   plat: number
 }
 
-interface LegacyTables {
-  pushRegistrations: PushRegistration[]
+declare module '../db' {
+  interface SampleState {
+    pushRegistrations: PushRegistration[]
+  }
 }
-const tables = (state: SampleState) => state as unknown as LegacyTables & Partial<JindouTables>
-
 addSeed(() => ({ pushRegistrations: [] }))
 
 /** Sample statuses (1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled, 6 refund asked) in the legacy coding. */
@@ -61,7 +60,7 @@ function legacyRecord(o: SampleOrder) {
 
 /** The shop's orders and the seeded 趣豆 exchange orders of the bean module. */
 function ownOrders(state: SampleState, userId: number): SampleOrder[] {
-  return [...shop(state).orders, ...(tables(state).jindouOrders ?? [])].filter((o) => o.userId === userId)
+  return [...state.orders, ...state.jindouOrders].filter((o) => o.userId === userId)
 }
 
 const ownOrder = (state: SampleState, userId: number, no: unknown) =>
@@ -88,7 +87,7 @@ export const legacyOrdersModule: ServerModule = {
   'order/buyAgain': member((ctx) => {
     const order = ownOrder(ctx.state, ctx.userId, ctx.params.order_no)
     if (!order) return fail('订单不存在')
-    const cart = shop(ctx.state).cart
+    const cart = ctx.state.cart
     for (const l of order.goods) {
       const line = cart.find(
         (c) => c.userId === ctx.userId && c.goodsId === l.goodsId && c.specId === l.specId,
@@ -113,7 +112,7 @@ export const legacyOrdersModule: ServerModule = {
     const named = ctx.params.user_id
     if (named !== undefined && (ctx.userId === null || text(named) !== String(ctx.userId)))
       return fail('用户不匹配')
-    const list = tables(ctx.state).pushRegistrations
+    const list = ctx.state.pushRegistrations
     const entry = { client_id: clientId, userId: ctx.userId, plat: int(ctx.params.plat) === 1 ? 1 : 2 }
     const i = list.findIndex((r) => r.client_id === clientId)
     if (i >= 0) list[i] = entry

@@ -1,7 +1,6 @@
 /** order/confirm and order/submit: pricing a choice and turning it into unpaid orders. */
 import Big from 'big.js'
 import { fail, member, ok, text, type ServerModule } from '../lib'
-import { shop } from '../shop'
 import {
   confirmReply,
   createOrder,
@@ -54,7 +53,7 @@ export const orderConfirmModule: ServerModule = {
     }
     if (text(ctx.params.type) === 'cart') {
       const ordered = new Set(priced.lines.map((l) => l.cartId))
-      const cart = shop(ctx.state).cart
+      const cart = ctx.state.cart
       for (let i = cart.length - 1; i >= 0; i--) if (ordered.has(cart[i].id)) cart.splice(i, 1)
     }
     return ok({ order_id: { order_id: made.out_order_no } })

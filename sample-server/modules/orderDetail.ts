@@ -1,7 +1,7 @@
 /** order/orderDetail and kuaidi/index: one of the user's own orders in full, and the parcels it went out in. */
 import Big from 'big.js'
 import { fail, member, ok, text, type ServerModule } from '../lib'
-import { shop, type SampleOrder } from '../shop'
+import { type SampleOrder } from '../shop'
 import type { SampleState } from '../db'
 import { addresses, fullAddress } from './address'
 import { openRequestOf, timeText } from './refund'
@@ -13,7 +13,7 @@ const SHIPPED = [3, 4]
 type DetailOrder = SampleOrder & { consignee?: { name: string; mobile: string; address: string } }
 
 function ownOrder(state: SampleState, userId: number, orderNo: unknown): DetailOrder | undefined {
-  return shop(state).orders.find((o) => o.out_order_no === text(orderNo) && o.userId === userId)
+  return state.orders.find((o) => o.out_order_no === text(orderNo) && o.userId === userId)
 }
 
 /** Seeded orders predate the consignee: they went to the user's default address. */

@@ -1,6 +1,6 @@
 /** The buyer's order list by status and the actions on one order: cancel, refund, confirm receipt, claim 趣豆. */
 import { fail, int, member, ok, paginate, text, type ServerModule } from '../lib'
-import { orderSummary, shop, type SampleOrder } from '../shop'
+import { orderSummary, type SampleOrder } from '../shop'
 import type { SampleState } from '../db'
 
 /** An order whose refund has been asked for: listed under "全部" only, with no action left. */
@@ -8,7 +8,7 @@ export const REFUND_REQUESTED = 6
 
 function ownOrder(state: SampleState, userId: number, orderNo: unknown): SampleOrder | undefined {
   const no = text(orderNo)
-  return shop(state).orders.find((o) => o.out_order_no === no && o.userId === userId)
+  return state.orders.find((o) => o.out_order_no === no && o.userId === userId)
 }
 
 function summary(o: SampleOrder) {
@@ -18,7 +18,7 @@ function summary(o: SampleOrder) {
 
 /** A cancelled order hands back the 趣豆 its deduction spent and the coupon it used. */
 function giveBack(state: SampleState, order: SampleOrder & { qudou_spent?: number }) {
-  const tables = shop(state)
+  const tables = state
   const spent = Number(order.qudou_spent) || 0
   const balance = tables.balances[order.userId]
   if (spent > 0 && balance) balance.d_ca = String((Number(balance.d_ca) || 0) + spent)
@@ -38,8 +38,8 @@ const canClaim = (o: SampleOrder) =>
 export const orderListModule: ServerModule = {
   'order/neworderlist': member((ctx) => {
     const status = int(ctx.params.status)
-    const mine = shop(ctx.state)
-      .orders.filter((o) => o.userId === ctx.userId && (status === 0 || o.status === status))
+    const mine = ctx.state.orders
+      .filter((o) => o.userId === ctx.userId && (status === 0 || o.status === status))
       .sort((a, b) => b.created - a.created || b.id - a.id)
     return ok(paginate(mine.map(summary), ctx.params.page, ctx.params.pageSize))
   }),
@@ -74,7 +74,7 @@ export const orderListModule: ServerModule = {
     const order = ownOrder(ctx.state, ctx.userId, ctx.params.out_order_no)
     if (!order) return fail('订单不存在')
     if (!canClaim(order)) return fail('该订单没有可领取的趣豆')
-    const balances = shop(ctx.state).balances
+    const balances = ctx.state.balances
     const balance = (balances[ctx.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
     balance.d_ca = String((Number(balance.d_ca) || 0) + order.order_give_point)
     order.point_status = 1

@@ -5,7 +5,7 @@
  */
 import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
-import { addSeed, type SampleState } from '../db'
+import { addSeed } from '../db'
 import {
   fail,
   guest,
@@ -17,7 +17,7 @@ import {
   type RequestContext,
   type ServerModule,
 } from '../lib'
-import { orderPaid, shop, type Balance, type SampleOrder } from '../shop'
+import { orderPaid, type Balance, type SampleOrder } from '../shop'
 
 interface PendingAlipay {
   token: string
@@ -25,9 +25,13 @@ interface PendingAlipay {
   userId: number
 }
 
-addSeed(() => ({ alipayPending: [] }))
+declare module '../db' {
+  interface SampleState {
+    alipayPending: PendingAlipay[]
+  }
+}
 
-const pending = (state: SampleState) => state.alipayPending as PendingAlipay[]
+addSeed(() => ({ alipayPending: [] }))
 
 /** The balance field each balance pay type draws on, with the name used in messages. */
 const BALANCE_OF: Record<number, { field: keyof Balance; name: string }> = {
@@ -72,14 +76,14 @@ export const payModule: ServerModule = {
   'pay/pay': member((ctx) => {
     const orderNo = text(ctx.params.order_no)
     const payType = int(ctx.params.pay_type)
-    const order = shop(ctx.state).orders.find((o) => o.out_order_no === orderNo && o.userId === ctx.userId)
+    const order = ctx.state.orders.find((o) => o.out_order_no === orderNo && o.userId === ctx.userId)
     if (!order) return fail('订单不存在')
     if (order.status !== 1) return fail('该订单已支付或已取消')
     if (!payTypesFor(order).includes(payType)) return fail('不支持该支付方式')
 
     if (payType === 2) {
       const token = randomUUID().replace(/-/g, '')
-      pending(ctx.state).push({ token, order_no: orderNo, userId: ctx.userId })
+      ctx.state.alipayPending.push({ token, order_no: orderNo, userId: ctx.userId })
       const amount = decimal(order.pay).toFixed(2)
       return ok({ web_data: `order_no=${orderNo}&total_amount=${amount}&token=${token}` })
     }
@@ -89,7 +93,7 @@ export const payModule: ServerModule = {
     if (text(ctx.params.psd) !== user.payPassword) return fail('交易密码错误')
 
     const { field, name } = BALANCE_OF[payType]
-    const balances = shop(ctx.state).balances
+    const balances = ctx.state.balances
     const balance = (balances[ctx.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
     const have = decimal(balance[field])
     const cost = decimal(order.pay)
@@ -104,7 +108,7 @@ export const payModule: ServerModule = {
   // Stands in for Alipay's server notification: only an order string this server handed out, once.
   'pay/alipayNotify': guest((ctx) => {
     const fields = new URLSearchParams(text(ctx.params.web_data))
-    const list = pending(ctx.state)
+    const list = ctx.state.alipayPending
     const i = list.findIndex((p) => p.token === fields.get('token') && p.order_no === fields.get('order_no'))
     if (i < 0) {
       for (const handle of alipayNoticeHandlers) {
@@ -114,9 +118,7 @@ export const payModule: ServerModule = {
       return fail('支付通知无效')
     }
     const [entry] = list.splice(i, 1)
-    const order = shop(ctx.state).orders.find(
-      (o) => o.out_order_no === entry.order_no && o.userId === entry.userId,
-    )
+    const order = ctx.state.orders.find((o) => o.out_order_no === entry.order_no && o.userId === entry.userId)
     if (!order || order.status !== 1) return fail('订单状态已改变')
     markPaid(order, 2)
     orderPaid(ctx.state, order, ctx.clock.seconds())

@@ -9,7 +9,7 @@ import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { findGoods, goodsCard, type SampleGoods } from '../catalogue'
 import { fail, guest, member, ok, paginate, text, type Clock, type ServerModule } from '../lib'
-import { onOrderPaid, shop, type SampleOrder } from '../shop'
+import { onOrderPaid, type SampleOrder } from '../shop'
 import { confirmReply, createOrder, groupPrice, priceChoice, readSubmit, submitChoice } from './checkout'
 import { goodsDetail } from './good'
 
@@ -45,6 +45,12 @@ const TODAY: { id: number; percent: number }[] = [
 const TOMORROW = [8, 1, 2]
 const SUPER_HOT = [7, 1]
 
+declare module '../db' {
+  interface SampleState {
+    ptGroups: SampleGroup[]
+  }
+}
+
 addSeed(() => ({
   ptGroups: [
     {
@@ -59,7 +65,7 @@ addSeed(() => ({
   ] satisfies SampleGroup[],
 }))
 
-export const ptGroups = (state: SampleState) => state.ptGroups as SampleGroup[]
+export const ptGroups = (state: SampleState) => state.ptGroups
 const findGroup = (state: SampleState, sn: unknown) => ptGroups(state).find((g) => g.part_sn === text(sn))
 const isGroupGoods = (id: number) => TODAY.some((t) => t.id === id) || TOMORROW.includes(id)
 
@@ -74,11 +80,11 @@ function timeLeft(seconds: number) {
 }
 
 const groupOrders = (state: SampleState, sn: string) =>
-  shop(state).orders.filter((o) => (o as { part_sn?: string }).part_sn === sn)
+  state.orders.filter((o) => (o as { part_sn?: string }).part_sn === sn)
 
 /** Money back to the buyer's balance; the order no longer ships. */
 function refund(state: SampleState, order: SampleOrder) {
-  const balance = (shop(state).balances[order.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
+  const balance = (state.balances[order.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
   balance.i_money = new Big(balance.i_money || '0').plus(order.pay || '0').toFixed(2)
   order.status = 5
 }
@@ -249,7 +255,7 @@ export const ptModule: ServerModule = {
 
   'order/orderPtDetail': member((ctx) => {
     const no = text(ctx.params.order_no)
-    const order = shop(ctx.state).orders.find((o) => o.out_order_no === no && o.userId === ctx.userId)
+    const order = ctx.state.orders.find((o) => o.out_order_no === no && o.userId === ctx.userId)
     const group = order && findGroup(ctx.state, (order as { part_sn?: string }).part_sn)
     if (!order || !group) return fail('订单不存在')
     const line = order.goods[0]

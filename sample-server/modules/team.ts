@@ -5,7 +5,6 @@
  */
 import { addSeed, type SampleState } from '../db'
 import { fail, int, member, ok, paginate, text, type ServerModule } from '../lib'
-import type { CentreProfile } from './user'
 
 /** A team member who is not one of the sample server's login users. */
 export interface TeamPerson {
@@ -77,16 +76,21 @@ function seedTeam() {
   return { teamPeople: people, teamRecords: records }
 }
 
-addSeed(seedTeam)
+declare module '../db' {
+  interface SampleState {
+    teamPeople: TeamPerson[]
+    teamRecords: Record<number, TeamRecord | undefined>
+  }
+}
 
-const records = (state: SampleState) => state.teamRecords as Record<number, TeamRecord | undefined>
+addSeed(seedTeam)
 
 /** A member as the team lists send it, whether a login user or not. */
 function memberOf(state: SampleState, id: number) {
   const u = state.users.find((x) => x.id === id)
-  const p = u ?? (state.teamPeople as TeamPerson[]).find((x) => x.id === id)
+  const p = u ?? state.teamPeople.find((x) => x.id === id)
   if (!p) return null
-  const r = records(state)[id]
+  const r = state.teamRecords[id]
   return {
     id,
     avator: p.avator,
@@ -99,7 +103,7 @@ function memberOf(state: SampleState, id: number) {
 }
 
 const directFans = (state: SampleState, id: number) =>
-  Object.entries(records(state))
+  Object.entries(state.teamRecords)
     .filter(([, r]) => r?.upper === id)
     .map(([fan]) => Number(fan))
     .sort((a, b) => a - b)
@@ -123,14 +127,14 @@ function summary(state: SampleState, id: number) {
   return {
     direct: directFans(state, id).length,
     group_num: team.length,
-    group_total: team.reduce((sum, m) => sum + (records(state)[m]?.game_total ?? 0), 0),
+    group_total: team.reduce((sum, m) => sum + (state.teamRecords[m]?.game_total ?? 0), 0),
   }
 }
 
 function personByNumber(state: SampleState, number: string): number | null {
   const u = state.users.find((x) => x.number === number)
   if (u) return u.id
-  return (state.teamPeople as TeamPerson[]).find((x) => x.number === number)?.id ?? null
+  return state.teamPeople.find((x) => x.number === number)?.id ?? null
 }
 
 export const teamModule: ServerModule = {
@@ -139,7 +143,7 @@ export const teamModule: ServerModule = {
     const fans = directFans(ctx.state, ctx.userId)
       .map((id) => memberOf(ctx.state, id)!)
       .filter((m) => !search || m.number.includes(search) || m.user.includes(search))
-    const upper = records(ctx.state)[ctx.userId]?.upper
+    const upper = ctx.state.teamRecords[ctx.userId]?.upper
     const inviter = upper == null ? null : memberOf(ctx.state, upper)
     return ok({
       group: summary(ctx.state, ctx.userId),
@@ -153,7 +157,7 @@ export const teamModule: ServerModule = {
     const uid = int(ctx.params.uid, -1)
     if (!teamOf(ctx.state, ctx.userId).includes(uid)) return fail('该用户不在您的团队中')
     const m = memberOf(ctx.state, uid)!
-    const r = records(ctx.state)[uid]!
+    const r = ctx.state.teamRecords[uid]!
     const { direct, group_num, group_total } = summary(ctx.state, uid)
     return ok({
       avator: m.avator,
@@ -172,7 +176,7 @@ export const teamModule: ServerModule = {
   'user/setUpper': member((ctx) => {
     const number = text(ctx.params.number).trim()
     if (!number) return fail('请输入推荐人ID')
-    const mine = (records(ctx.state)[ctx.userId] ??= {
+    const mine = (ctx.state.teamRecords[ctx.userId] ??= {
       upper: null,
       create_time: '',
       game_month: 0,
@@ -184,7 +188,7 @@ export const teamModule: ServerModule = {
     if (upper === ctx.userId) return fail('不能绑定自己为推荐人')
     if (teamOf(ctx.state, ctx.userId).includes(upper)) return fail('不能绑定自己团队中的成员')
     mine.upper = upper
-    const profiles = ctx.state.centreProfiles as Record<number, CentreProfile> | undefined
+    const profiles = ctx.state.centreProfiles
     if (profiles) profiles[ctx.userId] = { ...(profiles[ctx.userId] ?? {}), has_upper: true }
     return ok('', '绑定成功')
   }),

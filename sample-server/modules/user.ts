@@ -1,13 +1,18 @@
 /** The user centre's figures: balances, fans, order counts, the referrer flag and the chat address. */
 import { addSeed } from '../db'
 import { member, ok, type ServerModule } from '../lib'
-import { shop } from '../shop'
 
 export interface CentreProfile {
   /** absent: the reply carries no `fans` */
   fans?: number
   /** whether the user was invited by someone (unlocks the games) */
   has_upper: boolean
+}
+
+declare module '../db' {
+  interface SampleState {
+    centreProfiles: Record<number, CentreProfile | undefined>
+  }
 }
 
 addSeed(() => ({
@@ -25,10 +30,10 @@ const count = (
 export const userModule: ServerModule = {
   'user/udata': member((ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.userId)!
-    const profiles = ctx.state.centreProfiles as Record<number, CentreProfile> | undefined
+    const profiles = ctx.state.centreProfiles
     const profile = profiles?.[ctx.userId] ?? { has_upper: false }
-    const balance = shop(ctx.state).balances[ctx.userId] ?? { i_money: '0.00', d_ca: '0', d_money: '0' }
-    const mine = shop(ctx.state).orders.filter((o) => o.userId === ctx.userId)
+    const balance = ctx.state.balances[ctx.userId] ?? { i_money: '0.00', d_ca: '0', d_money: '0' }
+    const mine = ctx.state.orders.filter((o) => o.userId === ctx.userId)
     const kefu = new URL('/img/chat.html', ctx.origin ?? 'http://127.0.0.1')
     kefu.search = `channel=app&shop=${encodeURIComponent('Tovalmi')}`
     return ok({

@@ -4,7 +4,6 @@
  */
 import { addSeed, type SampleState } from '../db'
 import { int, member, ok, paginate, type RequestContext, type ServerModule } from '../lib'
-import { shop } from '../shop'
 
 export interface HeldCoupon {
   id: number
@@ -60,6 +59,12 @@ function seedCoupons(): HeldCoupon[] {
   return coupons
 }
 
+declare module '../db' {
+  interface SampleState {
+    heldCoupons: HeldCoupon[]
+  }
+}
+
 addSeed(() => ({ heldCoupons: seedCoupons() }))
 
 /** End of the last day of a "YYYY.MM.DD-YYYY.MM.DD" period, China time. */
@@ -70,7 +75,7 @@ function periodEnd(period: string): number {
 }
 
 function heldBy(state: SampleState, userId: number): HeldCoupon[] {
-  const s = shop(state)
+  const s = state
   const taken = s.userCoupons
     .filter((u) => u.userId === userId)
     .flatMap((u) => {
@@ -91,7 +96,7 @@ function heldBy(state: SampleState, userId: number): HeldCoupon[] {
         },
       ]
     })
-  return [...taken, ...(state.heldCoupons as HeldCoupon[]).filter((c) => c.userId === userId)]
+  return [...taken, ...state.heldCoupons.filter((c) => c.userId === userId)]
 }
 
 /** 0 usable, 1 used, 2 expired. */

@@ -7,7 +7,7 @@ import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
 import { addSeed, type SampleState } from '../db'
 import { fail, int, member, ok, paginate, text, type RequestContext, type ServerModule } from '../lib'
-import { nextId, shop, type Balance } from '../shop'
+import { nextId, type Balance } from '../shop'
 import { alipayNoticeHandlers } from './pay'
 
 export type WalletLogKind = 'recharge' | 'withdraw' | 'pay' | 'income'
@@ -63,6 +63,15 @@ function seedLog(): WalletLogRow[] {
   return rows.map((r, i) => ({ id: i + 1, ...r }))
 }
 
+declare module '../db' {
+  interface SampleState {
+    walletLog: WalletLogRow[]
+    payoutAccounts: Record<number, PayoutAccount | undefined>
+    monthlyIncome: Record<number, { month: string; sum: string }[] | undefined>
+    rechargePending: PendingRecharge[]
+  }
+}
+
 addSeed(() => ({
   walletLog: seedLog(),
   payoutAccounts: { 1: { zfb: '13800000001', ali_name: '王小明' } } satisfies Record<number, PayoutAccount>,
@@ -76,12 +85,8 @@ addSeed(() => ({
   rechargePending: [],
 }))
 
-const log = (state: SampleState) => state.walletLog as WalletLogRow[]
-const accounts = (state: SampleState) => state.payoutAccounts as Record<number, PayoutAccount | undefined>
-const pendingRecharges = (state: SampleState) => state.rechargePending as PendingRecharge[]
-
 function balanceOf(state: SampleState, userId: number): Balance {
-  return (shop(state).balances[userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
+  return (state.balances[userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
 }
 
 /** A positive amount in yuan with at most two decimals, or null. */
@@ -107,11 +112,11 @@ function entry(row: WalletLogRow) {
 }
 
 function addLog(ctx: RequestContext, row: Omit<WalletLogRow, 'id' | 'time'>) {
-  log(ctx.state).push({ id: nextId(ctx.state), time: ctx.clock.seconds(), ...row })
+  ctx.state.walletLog.push({ id: nextId(ctx.state), time: ctx.clock.seconds(), ...row })
 }
 
 function newestFirst(ctx: RequestContext & { userId: number }, kinds?: WalletLogKind[]) {
-  return log(ctx.state)
+  return ctx.state.walletLog
     .filter((r) => r.userId === ctx.userId && (!kinds || kinds.includes(r.kind)))
     .sort((a, b) => b.time - a.time || b.id - a.id)
 }
@@ -132,7 +137,7 @@ function rangeOf(params: Record<string, unknown>): { from: number; to: number } 
 }
 
 function settleRecharge(ctx: RequestContext, fields: URLSearchParams) {
-  const list = pendingRecharges(ctx.state)
+  const list = ctx.state.rechargePending
   const i = list.findIndex(
     (p) => p.token === fields.get('token') && p.recharge_no === fields.get('recharge_no'),
   )
@@ -164,7 +169,7 @@ export const walletModule: ServerModule = {
   }),
 
   'user/historyincome': member((ctx) => {
-    const income = ctx.state.monthlyIncome as Record<number, { month: string; sum: string }[] | undefined>
+    const income = ctx.state.monthlyIncome
     return ok((income[ctx.userId] ?? []).map((m) => ({ ...m })))
   }),
 
@@ -172,7 +177,7 @@ export const walletModule: ServerModule = {
   'user/rechargelog': member((ctx) => recordPage(ctx, ['recharge'])),
 
   'bank/index': member((ctx) => {
-    const account = accounts(ctx.state)[ctx.userId]
+    const account = ctx.state.payoutAccounts[ctx.userId]
     return ok({
       zfb: account?.zfb ?? '',
       ali_name: account?.ali_name ?? '',
@@ -186,13 +191,13 @@ export const walletModule: ServerModule = {
     const zfb = text(ctx.params.ali_no).trim()
     if (!name || !zfb) return fail('请填写姓名和支付宝账户')
     if (name.length > 30 || zfb.length > 60) return fail('姓名或账户过长')
-    accounts(ctx.state)[ctx.userId] = { zfb, ali_name: name }
+    ctx.state.payoutAccounts[ctx.userId] = { zfb, ali_name: name }
     return ok('', '添加成功')
   }),
 
   'bank/delzfb': member((ctx) => {
-    if (!accounts(ctx.state)[ctx.userId]) return fail('您还未添加支付方式')
-    delete accounts(ctx.state)[ctx.userId]
+    if (!ctx.state.payoutAccounts[ctx.userId]) return fail('您还未添加支付方式')
+    delete ctx.state.payoutAccounts[ctx.userId]
     return ok('', '删除成功')
   }),
 
@@ -200,7 +205,7 @@ export const walletModule: ServerModule = {
     const user = ctx.state.users.find((u) => u.id === ctx.userId)
     if (!user?.payPassword) return fail('请先设置交易密码')
     if (text(ctx.params.psd) !== user.payPassword) return fail('交易密码错误')
-    if (!accounts(ctx.state)[ctx.userId]) return fail('您还未添加支付方式')
+    if (!ctx.state.payoutAccounts[ctx.userId]) return fail('您还未添加支付方式')
     const amount = amountOf(ctx.params.count)
     if (!amount) return fail('请输入正确的提现金额')
     const balance = balanceOf(ctx.state, ctx.userId)
@@ -225,7 +230,7 @@ export const walletModule: ServerModule = {
     if (!amount || amount.gt(RECHARGE_LIMIT)) return fail('充值金额需大于0且不超过2000元')
     const token = randomUUID().replace(/-/g, '')
     const rechargeNo = `R${ctx.clock.seconds()}${nextId(ctx.state)}`
-    pendingRecharges(ctx.state).push({
+    ctx.state.rechargePending.push({
       token,
       recharge_no: rechargeNo,
       userId: ctx.userId,
