@@ -4,8 +4,8 @@
  */
 import { catalogue, goodsCard, type SampleGoods, type SampleSpec } from '../catalogue'
 import { fail, guest, ok, paginate, text, type ServerModule } from '../lib'
-import { discount, slotIndex, slotStart } from './flash'
-import { FLASH_GOODS } from './promotionGoods'
+import { discount, slotIndex, slotStart } from '../flash'
+import { FLASH_GOODS } from '../promotionGoods'
 
 const PAGE_SIZE = 4
 const SLOTS_SHOWN = 5

@@ -2,7 +2,7 @@
 import type { SampleState } from '../db'
 import { catalogue, findGoods, goodsCard, suppliers, type SampleGoods, type SampleSpec } from '../catalogue'
 import { fail, guest, int, ok, text, type ServerModule } from '../lib'
-import { discount, flashPhase, slotEnd, SLOT_SECONDS } from './flash'
+import { discount, flashPhase, slotEnd, SLOT_SECONDS } from '../flash'
 import { reviewsOf, reviewItem } from './evaluate'
 import { homeCategories } from './browse'
 

@@ -9,7 +9,7 @@ import { addSeed, type SampleState } from '../db'
 import { addShopOnlyGoods, goodsCard, suppliers, type SampleGoods } from '../catalogue'
 import { fail, int, member, ok, paginate, text, type ServerModule } from '../lib'
 import { onOrderPaid, orderLine, type SampleOrder } from '../shop'
-import { addSubmitCheck } from './checkout'
+import { addSubmitCheck } from '../checkout'
 
 const SECTIONS = ['精选', '日用', '美食', '数码']
 const PAGE_SIZE = 6

@@ -5,7 +5,7 @@
 import { addSeed } from '../db'
 import { addShopOnlyGoods, findGoods, goodsCard } from '../catalogue'
 import { int, member, guest, ok, paginate, type ServerModule } from '../lib'
-import { addSubmitCheck } from './checkout'
+import { addSubmitCheck } from '../checkout'
 import { beanGoods, ledgerTab, type TabRow } from './jindou'
 
 export const UNDER_WAY = '进行中'

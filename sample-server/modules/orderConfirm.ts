@@ -9,7 +9,7 @@ import {
   readSubmit,
   refuseSubmit,
   submitChoice,
-} from './checkout'
+} from '../checkout'
 import { usableCoupons, type UsableCoupon } from './couponSelect'
 
 export const orderConfirmModule: ServerModule = {

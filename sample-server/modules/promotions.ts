@@ -5,7 +5,7 @@
  */
 import { catalogue, findGoods, goodsCard, suppliers, type SampleGoods } from '../catalogue'
 import { guest, int, ok, paginate, text, type ServerModule } from '../lib'
-import { PROMOTION_GOODS } from './promotionGoods'
+import { PROMOTION_GOODS } from '../promotionGoods'
 
 /** The server's page size where the client sends none. */
 const OWN_PAGE_SIZE = 4

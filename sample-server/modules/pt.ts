@@ -10,7 +10,7 @@ import { addSeed, type SampleState } from '../db'
 import { findGoods, goodsCard, type SampleGoods } from '../catalogue'
 import { fail, guest, member, ok, paginate, text, type Clock, type ServerModule } from '../lib'
 import { onOrderPaid, type SampleOrder } from '../shop'
-import { confirmReply, createOrder, groupPrice, priceChoice, readSubmit, submitChoice } from './checkout'
+import { confirmReply, createOrder, groupPrice, priceChoice, readSubmit, submitChoice } from '../checkout'
 import { goodsDetail } from './good'
 
 /** How long an opened group waits for its members. */

@@ -2,13 +2,13 @@
  * The sample server's flash-sale clock: slots of two hours, the first ending `endsIn` seconds after the
  * last reset. A goods specification with a flash price follows the same slots.
  */
-import { addSeed } from '../db'
+import { addSeed } from './db'
 
 export const SLOT_SECONDS = 7200
 /** The slot running at the last reset ends this long after it. */
 export const FIRST_SLOT_ENDS_IN = 3661
 
-declare module '../db' {
+declare module './db' {
   interface SampleState {
     /** Server seconds at the last reset. */
     flashEpoch: number

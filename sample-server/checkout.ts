@@ -3,10 +3,10 @@
  * shop tables, never a price or an amount from the client, and turns a priced choice into orders.
  */
 import Big from 'big.js'
-import type { SampleState } from '../db'
-import { findGoods, findSpec, suppliers, type SampleGoods, type SampleSpec } from '../catalogue'
-import { currencyOfGoodsType, nextId, orderLine, type SampleOrder } from '../shop'
-import { text } from '../lib'
+import type { SampleState } from './db'
+import { findGoods, findSpec, suppliers, type SampleGoods, type SampleSpec } from './catalogue'
+import { currencyOfGoodsType, nextId, orderLine, type SampleOrder } from './shop'
+import { text } from './lib'
 import { flashPhase } from './flash'
 
 /** 趣豆 deduction offered per unit, in yuan, by goods id. */
