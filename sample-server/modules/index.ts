@@ -11,12 +11,11 @@ import { userModule } from './user'
 import { goodRecmdModule } from './goodRecmd'
 import { goodModule } from './good'
 import { couponModule } from './coupon'
-import { cartAddModule } from './cartAdd'
+import { cartModule } from './cart'
 import { evaluateModule } from './evaluate'
 import { userCheckModule } from './userCheck'
 import { payModule } from './pay'
 import { orderListModule } from './orderList'
-import { cartModule } from './cart'
 import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
 import { couponSelectModule } from './couponSelect'
@@ -49,12 +48,11 @@ export const modules: ServerModule[] = [
   goodRecmdModule,
   goodModule,
   couponModule,
-  cartAddModule,
+  cartModule,
   evaluateModule,
   userCheckModule,
   payModule,
   orderListModule,
-  cartModule,
   addressModule,
   orderConfirmModule,
   couponSelectModule,
