@@ -1,9 +1,12 @@
-/** good/index (the home tab's content) and good/goodDetail (one product with its specifications). */
+/**
+ * Goods: the home tab's content (good/index), one product with its specifications (good/goodDetail) and the
+ * "猜你喜欢" feeds (good/goodRecmd).
+ */
 import type { SampleState } from '../db'
-import { catalogue, findGoods, goodsCard, suppliers, type SampleGoods, type SampleSpec } from '../catalogue'
-import { fail, guest, int, ok, text, type ServerModule } from '../lib'
-import { discount, flashPhase, slotEnd, SLOT_SECONDS } from '../flash'
-import { reviewsOf, reviewItem } from './evaluate'
+import { catalogue, findGoods, goodsCard, type SampleGoods, type SampleSpec, suppliers } from '../catalogue'
+import { fail, guest, int, ok, paginate, type ServerModule, text } from '../lib'
+import { discount, flashPhase, SLOT_SECONDS, slotEnd } from '../flash'
+import { reviewItem, reviewsOf } from './evaluate'
 import { homeCategories } from './browse'
 
 const img = (name: string) => `/img/${name}`
@@ -142,6 +145,27 @@ export function goodsDetail(
   }
 }
 
+/**
+ * "猜你喜欢": the paged feed (`page`, `last_page`, `type`; type 1 is the 乐豆 feed) and the product
+ * detail's strip of related goods (`cid`, `app_admin_user_id`, `pageSize`).
+ */
+/** Two cards a page, so the money feed (six goods) runs to three pages. */
+const FEED_PAGE = 2
+
+/** Goods bought with money (the feed leaves out the two bean shops' goods). */
+const forMoney = (g: SampleGoods) => g.type !== 1 && g.type !== 4
+
+function relatedGoods(cid: string, supplier: string): SampleGoods[] {
+  const pool = catalogue.filter(forMoney)
+  const sameCategory = pool.filter((g) => cid === '' || String(g.cate_id) === cid)
+  // the supplier's own goods first, then the rest of the category; never an empty strip
+  const ranked = [
+    ...sameCategory.filter((g) => String(g.supplier_id) === supplier),
+    ...sameCategory.filter((g) => String(g.supplier_id) !== supplier),
+  ]
+  return ranked.length ? ranked : pool
+}
+
 export const goodModule: ServerModule = {
   'good/index': guest((ctx) =>
     ok({
@@ -153,5 +177,14 @@ export const goodModule: ServerModule = {
     const g = findGoods(int(ctx.params.id, -1))
     if (!g) return fail('商品不存在或已下架')
     return ok(goodsDetail(ctx.state, g, ctx.params.spec_id, ctx.clock.seconds(), ctx.origin))
+  }),
+  'good/goodRecmd': guest((ctx) => {
+    const p = ctx.params
+    if (p.cid !== undefined || p.app_admin_user_id !== undefined || p.pageSize !== undefined) {
+      const goods = relatedGoods(text(p.cid), text(p.app_admin_user_id))
+      return ok(paginate(goods.map(goodsCard), p.page, p.pageSize, 10))
+    }
+    const goods = int(p.type) === 1 ? catalogue.filter((g) => g.type === 1) : catalogue.filter(forMoney)
+    return ok(paginate(goods.map(goodsCard), p.page, FEED_PAGE, FEED_PAGE))
   }),
 }

@@ -8,26 +8,21 @@ import { login } from './login'
 import { attach } from './attach'
 import { indexModule } from './indexModule'
 import { userModule } from './user'
-import { goodRecmdModule } from './goodRecmd'
 import { goodModule } from './good'
 import { couponModule } from './coupon'
 import { cartModule } from './cart'
 import { evaluateModule } from './evaluate'
-import { userCheckModule } from './userCheck'
 import { payModule } from './pay'
 import { orderListModule } from './orderList'
 import { addressModule } from './address'
 import { orderConfirmModule } from './orderConfirm'
-import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
 import { uploadModule } from './upload'
-import { userProfileModule } from './userProfile'
 import { workordersModule } from './workorders'
 import { fruitGameModule } from './fruitGame'
 import { browseModule } from './browse'
 import { legacyOrdersModule } from './legacyOrders'
 import { orderDetailModule } from './orderDetail'
-import { evaluateAddModule } from './evaluateAdd'
 import { refundModule } from './refund'
 import { jindouModule } from './jindou'
 import { ledouModule } from './ledou'
@@ -38,33 +33,27 @@ import { teamModule } from './team'
 import { flashSaleModule } from './flashSale'
 import { promotionsModule } from './promotions'
 import { turntableModule } from './turntable'
-import { userCouponModule } from './userCoupon'
 
 export const modules: ServerModule[] = [
   login,
   attach,
   indexModule,
   userModule,
-  goodRecmdModule,
   goodModule,
   couponModule,
   cartModule,
   evaluateModule,
-  userCheckModule,
   payModule,
   orderListModule,
   addressModule,
   orderConfirmModule,
-  couponSelectModule,
   ptModule,
   uploadModule,
-  userProfileModule,
   workordersModule,
   fruitGameModule,
   browseModule,
   legacyOrdersModule,
   orderDetailModule,
-  evaluateAddModule,
   refundModule,
   jindouModule,
   ledouModule,
@@ -75,5 +64,4 @@ export const modules: ServerModule[] = [
   flashSaleModule,
   promotionsModule,
   turntableModule,
-  userCouponModule,
 ]

@@ -10,7 +10,7 @@ import {
   refuseSubmit,
   submitChoice,
 } from '../checkout'
-import { usableCoupons, type UsableCoupon } from './couponSelect'
+import { usableCoupons, type UsableCoupon } from './coupon'
 
 export const orderConfirmModule: ServerModule = {
   'order/confirm': member((ctx) => {

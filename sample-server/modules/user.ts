@@ -1,6 +1,10 @@
-/** The user centre's figures: balances, fans, order counts, the referrer flag and the chat address. */
+/**
+ * The account: the user centre's figures (user/udata), whether it may buy (user/check) and its nickname and
+ * avatar (user/changeNickAvator).
+ */
 import { addSeed } from '../db'
-import { member, ok, type ServerModule } from '../lib'
+import { fail, member, ok, type ServerModule, text } from '../lib'
+import { ownUpload } from './upload'
 
 export interface CentreProfile {
   /** absent: the reply carries no `fans` */
@@ -26,6 +30,9 @@ const count = (
   orders: { status: number; evaluate_status: number }[],
   pick: (o: (typeof orders)[0]) => boolean,
 ) => orders.filter(pick).length
+
+/** user/changeNickAvator: the nickname or avatar of the account, kept for every later login. */
+export const NICK_MAX = 10
 
 export const userModule: ServerModule = {
   'user/udata': member((ctx) => {
@@ -53,5 +60,29 @@ export const userModule: ServerModule = {
       game_level: user.game_level,
       leader_name: user.leader_name,
     })
+  }),
+  'user/check': member((ctx) =>
+    ctx.state.users.some((u) => u.id === ctx.userId) ? ok('') : fail('账号状态异常，请联系客服'),
+  ),
+  'user/changeNickAvator': member((ctx) => {
+    const user = ctx.state.users.find((u) => u.id === ctx.userId)
+    if (!user) return fail('账号不存在')
+    const value = text(ctx.params.value)
+    switch (text(ctx.params.type)) {
+      case 'nick':
+        if (value.trim() === '') return fail('昵称不能为空')
+        // UTF-16 units, as the app counts
+        if (value.length > NICK_MAX) return fail('昵称长度最多10位')
+        user.nick = value
+        return ok('', '修改成功')
+      case 'avator':
+        // only a picture this account uploaded: never an outside address
+        if (!/^https?:\/\//.test(value) || ownUpload(ctx.state, user.id, value)?.kind !== 'image')
+          return fail('头像图片无效')
+        user.avator = value
+        return ok('', '修改成功')
+      default:
+        return fail('参数错误')
+    }
   }),
 }
