@@ -65,6 +65,9 @@ export const ORDER_STATUS_TEXT: Record<number, string> = {
   5: '已取消',
 }
 
+/** An order whose buyer asked for a refund before it shipped (beyond the list's five statuses). */
+export const REFUND_REQUESTED = 6
+
 export interface SampleOrder {
   id: number
   out_order_no: string

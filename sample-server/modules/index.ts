@@ -13,16 +13,13 @@ import { couponModule } from './coupon'
 import { cartModule } from './cart'
 import { evaluateModule } from './evaluate'
 import { payModule } from './pay'
-import { orderListModule } from './orderList'
+import { orderModule } from './order'
 import { addressModule } from './address'
-import { orderConfirmModule } from './orderConfirm'
 import { ptModule } from './pt'
 import { uploadModule } from './upload'
 import { workordersModule } from './workorders'
 import { fruitGameModule } from './fruitGame'
 import { browseModule } from './browse'
-import { legacyOrdersModule } from './legacyOrders'
-import { orderDetailModule } from './orderDetail'
 import { refundModule } from './refund'
 import { jindouModule } from './jindou'
 import { ledouModule } from './ledou'
@@ -33,6 +30,8 @@ import { teamModule } from './team'
 import { flashSaleModule } from './flashSale'
 import { promotionsModule } from './promotions'
 import { turntableModule } from './turntable'
+import { kuaidiModule } from './kuaidi'
+import { pushModule } from './push'
 
 export const modules: ServerModule[] = [
   login,
@@ -44,16 +43,13 @@ export const modules: ServerModule[] = [
   cartModule,
   evaluateModule,
   payModule,
-  orderListModule,
+  orderModule,
   addressModule,
-  orderConfirmModule,
   ptModule,
   uploadModule,
   workordersModule,
   fruitGameModule,
   browseModule,
-  legacyOrdersModule,
-  orderDetailModule,
   refundModule,
   jindouModule,
   ledouModule,
@@ -64,4 +60,6 @@ export const modules: ServerModule[] = [
   flashSaleModule,
   promotionsModule,
   turntableModule,
+  kuaidiModule,
+  pushModule,
 ]

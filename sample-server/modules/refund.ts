@@ -7,7 +7,8 @@ import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { findGoods, suppliers } from '../catalogue'
 import { fail, int, member, ok, paginate, text, type Envelope, type ServerModule } from '../lib'
-import { type OrderLine, type SampleOrder } from '../shop'
+import { type OrderLine, REFUND_REQUESTED, type SampleOrder } from '../shop'
+import { ownOrder, ownOrderOrExchange } from './order'
 
 export interface SampleRefund {
   id: number
@@ -394,6 +395,22 @@ export const refundModule: ServerModule = {
         list: trace(r),
       },
     ])
+  }),
+  'refund/newrefund': member((ctx) => {
+    const order = ownOrder(ctx.state, ctx.userId, ctx.params.out_order_no)
+    if (!order) return fail('订单不存在')
+    if (order.status !== 2) return fail('该订单不能申请退款')
+    if (order.point_status !== 0) return fail('已领取趣豆的订单不支持退款')
+    order.status = REFUND_REQUESTED
+    return ok('')
+  }),
+
+  'refund/refund': member((ctx) => {
+    const order = ownOrderOrExchange(ctx.state, ctx.userId, ctx.params.out_order_no)
+    if (!order) return fail('订单不存在')
+    if (order.status !== 2) return fail('该订单不能申请退款')
+    order.status = REFUND_REQUESTED
+    return ok('')
   }),
 }
 
