@@ -1,13 +1,23 @@
 /**
- * Goods: the home tab's content (good/index), one product with its specifications (good/goodDetail) and the
- * "猜你喜欢" feeds (good/goodRecmd).
+ * Goods: the home tab's content (good/index), one product with its specifications (good/goodDetail), the
+ * "猜你喜欢" feeds (good/goodRecmd), browsing by keyword, category or supplier, the 乐豆 shop's goods and the
+ * promotion pages' lists.
  */
 import type { SampleState } from '../db'
-import { catalogue, findGoods, goodsCard, type SampleGoods, type SampleSpec, suppliers } from '../catalogue'
+import {
+  catalogue,
+  categories,
+  categoryOf,
+  findGoods,
+  goodsCard,
+  type SampleGoods,
+  type SampleSpec,
+  suppliers,
+} from '../catalogue'
 import { fail, guest, int, ok, paginate, type ServerModule, text } from '../lib'
 import { discount, flashPhase, SLOT_SECONDS, slotEnd } from '../flash'
 import { reviewItem, reviewsOf } from './evaluate'
-import { homeCategories } from './browse'
+import { PROMOTION_GOODS } from '../promotionGoods'
 
 const img = (name: string) => `/img/${name}`
 
@@ -166,6 +176,92 @@ function relatedGoods(cid: string, supplier: string): SampleGoods[] {
   return ranked.length ? ranked : pool
 }
 
+/** Browsing: goods by keyword or child category (good/goodBy) and one supplier's goods (good/suppliergoods). */
+/** Lists page by this many goods, so the small catalogue still pages. */
+export const BROWSE_PAGE_SIZE = 4
+
+/** Sorts by sales or price, compared as numbers; any other field keeps catalogue order. */
+function sorted(list: SampleGoods[], field: 'sall' | 'shop_money' | '', direction: string) {
+  if (field === '') return list
+  const sign = direction === 'asc' ? 1 : -1
+  return [...list].sort((a, b) => sign * (Number(a[field]) - Number(b[field])) || a.id - b.id)
+}
+
+const matchesName = (g: SampleGoods, word: string) => word === '' || g.shop_name.includes(word)
+
+function supplierInfo(s: (typeof suppliers)[number]) {
+  return {
+    avatar: img(s.logo),
+    supplier_name: s.name,
+    company_cert: [img('licence1.png'), img('licence2.png')],
+  }
+}
+
+/** The older home screen's goods pages are this short, so that each category pages. */
+export const HOME_CATE_PAGE_SIZE = 2
+
+/**
+ * The top categories and one page of goods for the front page (`cate`, `cate_good`): without `cid` every
+ * goods, with it that category's.
+ */
+export function homeCategories(cid: unknown, page: unknown) {
+  const top = text(cid) === '' ? null : categoryOf(cid)
+  const childIds = top ? top.children.map((c) => c.id) : null
+  const goods = catalogue.filter((g) => childIds === null || childIds.includes(g.cate_id))
+  const found = text(cid) !== '' && !top ? [] : goods
+  const reply = paginate(found, page, HOME_CATE_PAGE_SIZE)
+  return {
+    cate: categories.map(({ id, image, title }) => ({ id, image, title })),
+    cate_good: { ...reply, data: reply.data.map(goodsCard) },
+  }
+}
+
+/**
+ * The promotion goods pages' lists: hot and new lists by category tab, the category day, fun goods, fresh
+ * fruit and farm aid. Each list pages under the name its endpoint uses (`pageSize`, `page_size`, or none:
+ * the server's own size).
+ */
+/** The server's page size where the client sends none. */
+export const OWN_PAGE_SIZE = 4
+
+export const cards = (list: SampleGoods[]) => list.map(goodsCard)
+export const promotionSlice = (from: number, to: number) => PROMOTION_GOODS.slice(from, to)
+
+/** Goods of each category tab; the last tab has none (its `list` goes out as an empty array). */
+const TAB_GOODS: Record<string, SampleGoods[]> = {
+  '1': PROMOTION_GOODS,
+  '2': promotionSlice(0, 8),
+  '3': promotionSlice(5, 12),
+}
+
+const CATEGORY_DAYS = [
+  {
+    id: 1,
+    cate_name: '生鲜水果日',
+    child_cate_list: [
+      { id: 11, title: '当季水果' },
+      { id: 12, title: '粮油米面' },
+      { id: 13, title: '肉禽蛋品' },
+    ],
+  },
+  {
+    id: 2,
+    cate_name: '居家好物日',
+    child_cate_list: [
+      { id: 21, title: '茶饮冲调' },
+      { id: 22, title: '休闲零食' },
+    ],
+  },
+]
+
+/** Goods by activity and sub-category; 13 has none. */
+const DAY_GOODS: Record<string, SampleGoods[]> = {
+  '1:11': promotionSlice(0, 5),
+  '1:12': promotionSlice(5, 8),
+  '2:21': promotionSlice(7, 10),
+  '2:22': promotionSlice(9, 13),
+}
+
 export const goodModule: ServerModule = {
   'good/index': guest((ctx) =>
     ok({
@@ -187,4 +283,84 @@ export const goodModule: ServerModule = {
     const goods = int(p.type) === 1 ? catalogue.filter((g) => g.type === 1) : catalogue.filter(forMoney)
     return ok(paginate(goods.map(goodsCard), p.page, FEED_PAGE, FEED_PAGE))
   }),
+  'good/goodBy': guest((ctx) => {
+    const keyword = text(ctx.params.keyword).trim()
+    const cate = text(ctx.params.cate_id)
+    if (keyword === '' && cate === '') return fail('请输入搜索内容')
+    const field = ({ sall: 'sall', shop_money: 'shop_money' } as const)[text(ctx.params.sort_by)] ?? ''
+    const found = catalogue.filter(
+      (g) => matchesName(g, keyword) && (cate === '' || String(g.cate_id) === cate),
+    )
+    // the server answers a bare list when nothing matches
+    if (found.length === 0) return ok([])
+    const page = paginate(sorted(found, field, text(ctx.params.sort_type)), ctx.params.page, BROWSE_PAGE_SIZE)
+    return ok({ ...page, data: page.data.map(goodsCard) })
+  }),
+
+  'good/suppliergoods': guest((ctx) => {
+    const supplier = suppliers.find((s) => String(s.id) === text(ctx.params.supplier_id))
+    if (!supplier) return fail('店铺不存在')
+    const field = ({ sale: 'sall', price: 'shop_money' } as const)[text(ctx.params.sort_type)] ?? ''
+    const own = catalogue.filter(
+      (g) => g.supplier_id === supplier.id && matchesName(g, text(ctx.params.goods_name).trim()),
+    )
+    const page = paginate(
+      sorted(own, field, text(ctx.params.sort_value)),
+      int(ctx.params.page, 1),
+      BROWSE_PAGE_SIZE,
+    )
+    return ok({ goods: { ...page, data: page.data.map(goodsCard) }, supplier: supplierInfo(supplier) })
+  }),
+  'good/goodAd': guest((ctx) => {
+    const p = ctx.params
+    const goods = [...(TAB_GOODS[text(p.cid)] ?? [])]
+    // hot lists rank by sales, new lists by newest first
+    if (int(p.type) === 2) goods.sort((a, b) => b.sall - a.sall)
+    else goods.sort((a, b) => b.id - a.id)
+    return ok({
+      slider: [{ image: '/img/banner2.png' }, { image: '/img/banner1.png' }],
+      list: goods.length ? paginate(cards(goods), p.page, p.pageSize, 20) : [],
+    })
+  }),
+
+  'good/listPlr': guest(() => ok(CATEGORY_DAYS)),
+
+  'good/listPlrGood': guest((ctx) => {
+    const p = ctx.params
+    const goods = DAY_GOODS[`${text(p.activity_id)}:${text(p.cate_id)}`] ?? []
+    return ok(paginate(cards(goods), p.page, p.pageSize, 20))
+  }),
+
+  'good/lexiangquwan': guest(() =>
+    ok({
+      quwanjingxuan: cards(promotionSlice(20, 23)),
+      quwantuijian: paginate(cards(promotionSlice(14, 24)), 1, OWN_PAGE_SIZE, OWN_PAGE_SIZE),
+    }),
+  ),
+
+  'good/quwantuijian': guest((ctx) =>
+    ok(paginate(cards(promotionSlice(14, 24)), ctx.params.page, OWN_PAGE_SIZE, OWN_PAGE_SIZE)),
+  ),
+
+  'good/fruit': guest(() =>
+    ok({
+      rexiaozhuanqu: cards(promotionSlice(0, 4)),
+      chaozhimiaosha: promotionSlice(4, 7).map((g) => ({
+        good_id: g.id,
+        spec_id: g.spec[0].id,
+        pic: `/img/${g.pic}`,
+        shop_name: g.shop_name,
+        price: g.spec[0].spec_value,
+      })),
+      meiweizhenxuan: cards([findGoods(1)!, findGoods(7)!, ...promotionSlice(7, 9)]),
+    }),
+  ),
+
+  'good/farm': guest(() =>
+    ok({
+      chandiyoupin: cards(promotionSlice(4, 7)),
+      dangjishiling: cards(promotionSlice(0, 2)),
+      gengduohaohuo: cards(promotionSlice(7, 11)),
+    }),
+  ),
 }

@@ -19,7 +19,6 @@ import { ptModule } from './pt'
 import { uploadModule } from './upload'
 import { workordersModule } from './workorders'
 import { fruitGameModule } from './fruitGame'
-import { browseModule } from './browse'
 import { refundModule } from './refund'
 import { jindouModule } from './jindou'
 import { ledouModule } from './ledou'
@@ -27,11 +26,14 @@ import { bschoolModule } from './bschool'
 import { meetingModule } from './meeting'
 import { walletModule } from './wallet'
 import { teamModule } from './team'
-import { flashSaleModule } from './flashSale'
-import { promotionsModule } from './promotions'
+import { goodTimerModule } from './good_timer'
 import { turntableModule } from './turntable'
 import { kuaidiModule } from './kuaidi'
 import { pushModule } from './push'
+import { goodsModule } from './goods'
+import { goodcateModule } from './goodcate'
+import { dapaiModule } from './dapai'
+import { onefreeModule } from './onefree'
 
 export const modules: ServerModule[] = [
   login,
@@ -49,7 +51,6 @@ export const modules: ServerModule[] = [
   uploadModule,
   workordersModule,
   fruitGameModule,
-  browseModule,
   refundModule,
   jindouModule,
   ledouModule,
@@ -57,9 +58,12 @@ export const modules: ServerModule[] = [
   meetingModule,
   walletModule,
   teamModule,
-  flashSaleModule,
-  promotionsModule,
+  goodTimerModule,
   turntableModule,
   kuaidiModule,
   pushModule,
+  goodsModule,
+  goodcateModule,
+  dapaiModule,
+  onefreeModule,
 ]

@@ -1,6 +1,6 @@
 /**
  * index/imgcode (the image-code picture), index/sendsms (one-time codes tied to a code id and an
- * account) and index/position (where a member registered).
+ * account), index/position (where a member registered) and index/hotSearch (the hot search words).
  */
 import { addSeed } from '../db'
 import type { SampleState } from '../db'
@@ -158,4 +158,5 @@ export const indexModule: ServerModule = {
     })
     return ok()
   }),
+  'index/hotSearch': guest(() => ok(['苹果', 'T恤', '红糖', '耳机', '洗衣液', '番茄'])),
 }

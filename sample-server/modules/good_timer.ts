@@ -42,7 +42,7 @@ function item(goods: SampleGoods, spec: SampleSpec, onSale: boolean) {
   }
 }
 
-export const flashSaleModule: ServerModule = {
+export const goodTimerModule: ServerModule = {
   'good_timer/lists': guest((ctx) => {
     const now = ctx.clock.seconds()
     const running = slotIndex(ctx.state.flashEpoch, now)

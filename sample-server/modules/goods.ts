@@ -1,0 +1,27 @@
+/** The category tree with each top category's goods (goods/cates) and the clearance list (goods/newtejiaqingcang). */
+import { catalogue, categories } from '../catalogue'
+import { guest, ok, paginate, type ServerModule } from '../lib'
+import { cards, OWN_PAGE_SIZE, promotionSlice } from './good'
+
+function hotGoods(childIds: number[]) {
+  return catalogue
+    .filter((g) => childIds.includes(g.cate_id))
+    .map((g) => ({ id: g.id, pic: `/img/${g.pic}` }))
+}
+
+export const goodsModule: ServerModule = {
+  'goods/cates': guest(() =>
+    ok(
+      categories.map((c) => ({
+        id: c.id,
+        title: c.title,
+        _child: c.children,
+        goods: hotGoods(c.children.map((ch) => ch.id)),
+      })),
+    ),
+  ),
+
+  'goods/newtejiaqingcang': guest((ctx) =>
+    ok({ goods: paginate(cards(promotionSlice(12, 22)), ctx.params.page, OWN_PAGE_SIZE, OWN_PAGE_SIZE) }),
+  ),
+}
