@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
-import { fruitTables, periodNo } from './fruitGame'
+import { fruitTables, periodNo } from './fruit'
 
 type Reply = { status: number; message: string; data: Record<string, unknown> & { data?: unknown[] } }
 

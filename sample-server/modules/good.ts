@@ -5,6 +5,7 @@
  */
 import type { SampleState } from '../db'
 import {
+  addShopOnlyGoods,
   catalogue,
   categories,
   categoryOf,
@@ -18,6 +19,8 @@ import { fail, guest, int, ok, paginate, type ServerModule, text } from '../lib'
 import { discount, flashPhase, SLOT_SECONDS, slotEnd } from '../flash'
 import { reviewItem, reviewsOf } from './evaluate'
 import { PROMOTION_GOODS } from '../promotionGoods'
+import { addSubmitCheck } from '../checkout'
+import { beanGoods } from './jindou'
 
 const img = (name: string) => `/img/${name}`
 
@@ -262,6 +265,37 @@ const DAY_GOODS: Record<string, SampleGoods[]> = {
   '2:22': promotionSlice(9, 13),
 }
 
+/**
+ * 乐豆: the mall's timed activities with their goods (`good/listLeGood`, `good/leGoodByActi`); 乐豆 goods
+ * are sold only while their activity runs.
+ */
+export const UNDER_WAY = '进行中'
+
+/** Activities in tab order; id 0 is an activity without goods. */
+const ACTIVITIES = [
+  { id: 0, start_time: '08:00', status: '已结束', is_checked: false },
+  { id: 1, start_time: '12:00', status: UNDER_WAY, is_checked: true },
+  { id: 2, start_time: '20:00', status: '即将开始', is_checked: false },
+]
+
+const RUNNING_GOODS = [3, ...Array.from({ length: 11 }, (_, i) => 131 + i)]
+const LATER_GOODS = [151, 152, 153]
+const GOODS_OF: Record<number, number[]> = { 1: RUNNING_GOODS, 2: LATER_GOODS }
+
+// the mall's own goods (goods 3 is the catalogue's)
+addShopOnlyGoods(
+  [...RUNNING_GOODS, ...LATER_GOODS]
+    .filter((id) => !findGoods(id))
+    .map((id) => beanGoods(id, 1, `乐豆好物 ${id}`, String(100 + (id % 10) * 20), '39.00')),
+)
+
+const activityOf = (goodsId: number) => ACTIVITIES.find((a) => (GOODS_OF[a.id] ?? []).includes(goodsId))
+
+addSubmitCheck((_state, _userId, choice) => {
+  const outside = choice.lines.some((l) => l.goods.type === 1 && activityOf(l.goods.id)?.status !== UNDER_WAY)
+  return outside ? '活动未开始或已结束' : null
+})
+
 export const goodModule: ServerModule = {
   'good/index': guest((ctx) =>
     ok({
@@ -363,4 +397,19 @@ export const goodModule: ServerModule = {
       gengduohaohuo: cards(promotionSlice(7, 11)),
     }),
   ),
+  'good/listLeGood': guest(() =>
+    ok({
+      activity: ACTIVITIES,
+      thumb: [
+        { image: '/img/banner1.png', url_type: 1, url: '3', title: '' },
+        { image: '/img/banner2.png', url_type: 2, url: '1', title: '水果 生鲜&特惠' },
+        { image: '/img/banner3.png', url_type: 3, url: '2', title: '' },
+      ],
+    }),
+  ),
+
+  'good/leGoodByActi': guest((ctx) => {
+    const goods = (GOODS_OF[int(ctx.params.id)] ?? []).map((id) => goodsCard(findGoods(id)!))
+    return ok(paginate(goods, ctx.params.page, ctx.params.pageSize))
+  }),
 }

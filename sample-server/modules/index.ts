@@ -18,10 +18,9 @@ import { addressModule } from './address'
 import { ptModule } from './pt'
 import { uploadModule } from './upload'
 import { workordersModule } from './workorders'
-import { fruitGameModule } from './fruitGame'
+import { fruitModule } from './fruit'
 import { refundModule } from './refund'
 import { jindouModule } from './jindou'
-import { ledouModule } from './ledou'
 import { bschoolModule } from './bschool'
 import { meetingModule } from './meeting'
 import { walletModule } from './wallet'
@@ -50,10 +49,9 @@ export const modules: ServerModule[] = [
   ptModule,
   uploadModule,
   workordersModule,
-  fruitGameModule,
+  fruitModule,
   refundModule,
   jindouModule,
-  ledouModule,
   bschoolModule,
   meetingModule,
   walletModule,

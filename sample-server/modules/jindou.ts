@@ -1,7 +1,7 @@
 /**
  * 趣豆: the centre (`jindou/initing`, sections of exchange goods, the quota-free zone), the older bean
- * ledger (`jindou/records`), the 趣豆 orders awaiting resale and their resale, and the 趣豆 ledger by
- * tab (`fruit/listDcaByStatus`). The balance is the shop's `d_ca`; an exchange is capped by the user's
+ * ledger (`jindou/records`) and the resale of 趣豆 orders (listed by `order/newjindouorderlist`); the 趣豆
+ * ledger rows here are listed by tab by `fruit/listDcaByStatus`. The balance is the shop's `d_ca`; an exchange is capped by the user's
  * quota (quota-free goods excepted), which a paid exchange uses up.
  */
 import Big from 'big.js'
@@ -201,7 +201,7 @@ function sectionGoods(sectionId: unknown) {
 }
 
 const beanOrders = (state: SampleState) => [...state.jindouOrders, ...state.orders]
-const awaitingResale = (state: SampleState, userId: number) =>
+export const awaitingResale = (state: SampleState, userId: number) =>
   beanOrders(state).filter((o) => o.userId === userId && o.order_type === 4 && o.status === 2)
 
 // a 趣豆 exchange fits the balance and, unless its goods are quota-free, the quota
@@ -266,30 +266,6 @@ export const jindouModule: ServerModule = {
       ctx.params.pageSize,
     )
     return ok({ ...page, in: sum((n) => n.gt(0)).toString(), out: sum((n) => n.lt(0)).toString() })
-  }),
-
-  'fruit/listDcaByStatus': member((ctx) => {
-    const tab = ledgerTab(ctx.state.dcaRows, ctx.userId, ctx.params)
-    return ok({
-      user: { reward: tab.total(1), game_total: tab.total(2), exchang: tab.total(3) },
-      list: tab.list,
-    })
-  }),
-
-  'order/newjindouorderlist': member((ctx) => {
-    const orders = awaitingResale(ctx.state, ctx.userId).map((o) => ({
-      id: o.id,
-      out_order_no: o.out_order_no,
-      supplier_name: o.supplier_name,
-      pay: o.pay,
-      goods: o.goods.map((l) => ({
-        goods_pic: l.goods_pic,
-        goods_name: l.goods_name,
-        goods_price: l.goods_price,
-        num: l.num,
-      })),
-    }))
-    return ok(paginate(orders, ctx.params.page, ctx.params.pageSize, 20))
   }),
 
   'jindou/resell': member((ctx) => {

@@ -18,6 +18,7 @@ import { type UsableCoupon, usableCoupons } from './coupon'
 import { nextId, orderSummary, REFUND_REQUESTED, type SampleOrder } from '../shop'
 import type { SampleState } from '../db'
 import { addresses, fullAddress } from './address'
+import { awaitingResale } from './jindou'
 import { openRequestOf, timeText } from './refund'
 
 const PAY_TYPE_TEXT: Record<number, string> = { 2: '支付宝支付', 4: '余额支付', 5: '乐豆支付', 7: '趣豆支付' }
@@ -301,5 +302,20 @@ export const orderModule: ServerModule = {
         })
     }
     return ok('')
+  }),
+  'order/newjindouorderlist': member((ctx) => {
+    const orders = awaitingResale(ctx.state, ctx.userId).map((o) => ({
+      id: o.id,
+      out_order_no: o.out_order_no,
+      supplier_name: o.supplier_name,
+      pay: o.pay,
+      goods: o.goods.map((l) => ({
+        goods_pic: l.goods_pic,
+        goods_name: l.goods_name,
+        goods_price: l.goods_price,
+        num: l.num,
+      })),
+    }))
+    return ok(paginate(orders, ctx.params.page, ctx.params.pageSize, 20))
   }),
 }

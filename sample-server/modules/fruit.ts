@@ -6,6 +6,7 @@
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { fail, int, member, ok, paginate, text, type RequestContext, type ServerModule } from '../lib'
+import { ledgerTab, type TabRow } from './jindou'
 
 export interface FruitGameEntry {
   id: number
@@ -195,7 +196,28 @@ function betCard(bet: FruitBet, c: Clocked) {
 const prizeNum = (type: 1 | 2, draw: FruitDraw): number[] =>
   type === 1 ? [draw.side] : [...draw.passed, draw.fruit]
 
-export const fruitGameModule: ServerModule = {
+/** The 乐豆 ledger the 乐豆 tab lists (`fruit/listDmoneyByStatus`). */
+declare module '../db' {
+  interface SampleState {
+    dmoneyRows: TabRow[]
+  }
+}
+
+addSeed(() => ({
+  dmoneyRows: [
+    ...Array.from({ length: 4 }, (_, i) => ({
+      userId: 1,
+      status: 1,
+      remark: '游戏奖励',
+      create_time: `2026-12-0${i + 1} 12:00`,
+      num: '+' + (50 + i),
+    })),
+    { userId: 1, status: 2, remark: '兑换商品', create_time: '2026-12-05 09:30', num: '-120' },
+    { userId: 1, status: 2, remark: '兑换商品', create_time: '2026-12-06 18:10', num: '-80' },
+  ] satisfies TabRow[],
+}))
+
+export const fruitModule: ServerModule = {
   'fruit/index': member((ctx) => {
     const c = clocked(ctx.state, ctx)
     const balance = ctx.state.balances[ctx.userId]
@@ -291,5 +313,17 @@ export const fruitGameModule: ServerModule = {
       .sort((a, b) => b.id - a.id)
       .map((b) => betCard(b, c))
     return ok(paginate(rows, ctx.params.page, ctx.params.pageSize))
+  }),
+  'fruit/listDmoneyByStatus': member((ctx) => {
+    const tab = ledgerTab(ctx.state.dmoneyRows, ctx.userId, ctx.params)
+    const d_money = ctx.state.balances[ctx.userId]?.d_money ?? '0'
+    return ok({ user: { reward: tab.total(1), userd: tab.total(2), d_money }, list: tab.list })
+  }),
+  'fruit/listDcaByStatus': member((ctx) => {
+    const tab = ledgerTab(ctx.state.dcaRows, ctx.userId, ctx.params)
+    return ok({
+      user: { reward: tab.total(1), game_total: tab.total(2), exchang: tab.total(3) },
+      list: tab.list,
+    })
   }),
 }
