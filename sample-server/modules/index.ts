@@ -23,8 +23,6 @@ import { refundModule } from './refund'
 import { jindouModule } from './jindou'
 import { bschoolModule } from './bschool'
 import { meetingModule } from './meeting'
-import { walletModule } from './wallet'
-import { teamModule } from './team'
 import { goodTimerModule } from './good_timer'
 import { turntableModule } from './turntable'
 import { kuaidiModule } from './kuaidi'
@@ -33,6 +31,7 @@ import { goodsModule } from './goods'
 import { goodcateModule } from './goodcate'
 import { dapaiModule } from './dapai'
 import { onefreeModule } from './onefree'
+import { bankModule } from './bank'
 
 export const modules: ServerModule[] = [
   login,
@@ -54,8 +53,6 @@ export const modules: ServerModule[] = [
   jindouModule,
   bschoolModule,
   meetingModule,
-  walletModule,
-  teamModule,
   goodTimerModule,
   turntableModule,
   kuaidiModule,
@@ -64,4 +61,5 @@ export const modules: ServerModule[] = [
   goodcateModule,
   dapaiModule,
   onefreeModule,
+  bankModule,
 ]

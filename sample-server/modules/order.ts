@@ -19,6 +19,8 @@ import { nextId, orderSummary, REFUND_REQUESTED, type SampleOrder } from '../sho
 import type { SampleState } from '../db'
 import { addresses, fullAddress } from './address'
 import { awaitingResale } from './jindou'
+import { findGroup, userCard } from './pt'
+import { findGoods } from '../catalogue'
 import { openRequestOf, timeText } from './refund'
 
 const PAY_TYPE_TEXT: Record<number, string> = { 2: '支付宝支付', 4: '余额支付', 5: '乐豆支付', 7: '趣豆支付' }
@@ -317,5 +319,26 @@ export const orderModule: ServerModule = {
       })),
     }))
     return ok(paginate(orders, ctx.params.page, ctx.params.pageSize, 20))
+  }),
+  'order/orderPtDetail': member((ctx) => {
+    const no = text(ctx.params.order_no)
+    const order = ctx.state.orders.find((o) => o.out_order_no === no && o.userId === ctx.userId)
+    const group = order && findGroup(ctx.state, (order as { part_sn?: string }).part_sn)
+    if (!order || !group) return fail('订单不存在')
+    const line = order.goods[0]
+    const g = findGoods(group.goodsId)
+    const spec = g?.spec.find((s) => s.id === line?.specId)
+    return ok({
+      good: {
+        pic: line?.goods_pic ?? '',
+        shop_name: line?.goods_name ?? '',
+        shop_money: line?.goods_price ?? '',
+        origin_price: spec?.spec_value ?? g?.origin_price ?? '',
+      },
+      group_people_limit: group.size,
+      pt: order.pt,
+      pt_user_list: group.members.map((id) => userCard(ctx.state, id)),
+      order: { out_order_no: order.out_order_no, status: order.status, pay: order.pay },
+    })
   }),
 }

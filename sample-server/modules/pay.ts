@@ -1,7 +1,8 @@
 /**
  * Payment of an order: from the money balance, the 乐豆 or 趣豆 balance (each confirmed with the payment
  * password's digest) or through Alipay. Alipay orders answer an order string; the provider's server
- * notification (`pay/alipayNotify`, sent here by the web stand-in) marks the order paid.
+ * notification (`pay/alipayNotify`, sent here by the web stand-in) marks the order paid. Also the wallet's
+ * withdrawals (`pay/withdrawal`) and Alipay recharges (`pay/recharge`).
  */
 import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
@@ -17,7 +18,8 @@ import {
   type RequestContext,
   type ServerModule,
 } from '../lib'
-import { orderPaid, type Balance, type SampleOrder } from '../shop'
+import { nextId, orderPaid, type Balance, type SampleOrder } from '../shop'
+import { addLog, amountOf, balanceOf, RECHARGE_LIMIT, WITHDRAWAL_RATES } from './user'
 
 interface PendingAlipay {
   token: string
@@ -124,5 +126,42 @@ export const payModule: ServerModule = {
     orderPaid(ctx.state, order, ctx.clock.seconds())
     for (let j = list.length - 1; j >= 0; j--) if (list[j].order_no === entry.order_no) list.splice(j, 1)
     return ok('')
+  }),
+  'pay/withdrawal': member((ctx) => {
+    const user = ctx.state.users.find((u) => u.id === ctx.userId)
+    if (!user?.payPassword) return fail('请先设置交易密码')
+    if (text(ctx.params.psd) !== user.payPassword) return fail('交易密码错误')
+    if (!ctx.state.payoutAccounts[ctx.userId]) return fail('您还未添加支付方式')
+    const amount = amountOf(ctx.params.count)
+    if (!amount) return fail('请输入正确的提现金额')
+    const balance = balanceOf(ctx.state, ctx.userId)
+    if (amount.gt(balance.i_money || '0')) return fail('可提现余额不足')
+    const share = (rate: string) => amount.times(rate).round(2, Big.roundHalfUp)
+    const ledou = share(WITHDRAWAL_RATES.ledou)
+    balance.i_money = new Big(balance.i_money).minus(amount).toFixed(2)
+    balance.d_money = new Big(balance.d_money || '0').plus(ledou).toString()
+    addLog(ctx, {
+      userId: ctx.userId,
+      kind: 'withdraw',
+      remark: '提现到支付宝',
+      num: `-${amount.toFixed(2)}`,
+      ext: `实际到账${share(WITHDRAWAL_RATES.paid).toFixed(2)}元 手续费${share(WITHDRAWAL_RATES.fee).toFixed(2)}元 乐豆${ledou}`,
+    })
+    return ok('', '提现成功')
+  }),
+
+  'pay/recharge': member((ctx) => {
+    if (int(ctx.params.pay_type) !== 2) return fail('不支持该支付方式')
+    const amount = amountOf(ctx.params.money)
+    if (!amount || amount.gt(RECHARGE_LIMIT)) return fail('充值金额需大于0且不超过2000元')
+    const token = randomUUID().replace(/-/g, '')
+    const rechargeNo = `R${ctx.clock.seconds()}${nextId(ctx.state)}`
+    ctx.state.rechargePending.push({
+      token,
+      recharge_no: rechargeNo,
+      userId: ctx.userId,
+      amount: amount.toFixed(2),
+    })
+    return ok({ web_data: `recharge_no=${rechargeNo}&total_amount=${amount.toFixed(2)}&token=${token}` })
   }),
 }

@@ -1,6 +1,6 @@
 /**
  * Group buying: the daily offers (`pt/todayMustSeize`), the group-buy product (`pt/detail`), the group
- * pricing and orders (`pt/confirm`, `pt/submit`) and the group order page (`order/orderPtDetail`).
+ * pricing and orders (`pt/confirm`, `pt/submit`); the group order page (`order/orderPtDetail`) reads its groups.
  * A group opens, and its deadline starts, when the opener's order is paid; a seat counts only once its
  * order is paid. A full group succeeds; one past its deadline fails and its paid orders go back to the
  * balance. Every order reply reads the order's `pt` from its group, built by one function.
@@ -66,7 +66,8 @@ addSeed(() => ({
 }))
 
 export const ptGroups = (state: SampleState) => state.ptGroups
-const findGroup = (state: SampleState, sn: unknown) => ptGroups(state).find((g) => g.part_sn === text(sn))
+export const findGroup = (state: SampleState, sn: unknown) =>
+  ptGroups(state).find((g) => g.part_sn === text(sn))
 const isGroupGoods = (id: number) => TODAY.some((t) => t.id === id) || TOMORROW.includes(id)
 
 /** The end of today's offers: the next renewal. */
@@ -150,7 +151,7 @@ onOrderPaid((state, order, now) => {
   if (group.members.length >= group.size) group.group_status = 1
 })
 
-function userCard(state: SampleState, id: number) {
+export function userCard(state: SampleState, id: number) {
   const u = state.users.find((x) => x.id === id)
   return { avator: u?.avator ?? '', nick: u?.nick ?? '' }
 }
@@ -251,27 +252,5 @@ export const ptModule: ServerModule = {
     }
     linkOrder(ctx.state, ctx.clock, made, group)
     return ok({ order_id: { order_id: made.out_order_no } })
-  }),
-
-  'order/orderPtDetail': member((ctx) => {
-    const no = text(ctx.params.order_no)
-    const order = ctx.state.orders.find((o) => o.out_order_no === no && o.userId === ctx.userId)
-    const group = order && findGroup(ctx.state, (order as { part_sn?: string }).part_sn)
-    if (!order || !group) return fail('订单不存在')
-    const line = order.goods[0]
-    const g = findGoods(group.goodsId)
-    const spec = g?.spec.find((s) => s.id === line?.specId)
-    return ok({
-      good: {
-        pic: line?.goods_pic ?? '',
-        shop_name: line?.goods_name ?? '',
-        shop_money: line?.goods_price ?? '',
-        origin_price: spec?.spec_value ?? g?.origin_price ?? '',
-      },
-      group_people_limit: group.size,
-      pt: order.pt,
-      pt_user_list: group.members.map((id) => userCard(ctx.state, id)),
-      order: { out_order_no: order.out_order_no, status: order.status, pay: order.pay },
-    })
   }),
 }
