@@ -1,6 +1,6 @@
 /** dapai/listing: the big brands, each with a few of its goods. */
 import { findGoods, suppliers } from '../catalogue'
-import { guest, ok, paginate, type ServerModule } from '../lib'
+import { seedList, type ServerModule } from '../lib'
 
 const BRANDS = [
   { supplier: 1, sub_name: '自营好物 正品保障', goods: [2, 6, 8] },
@@ -14,16 +14,17 @@ const brandGoods = (id: number) => {
 }
 
 export const dapaiModule: ServerModule = {
-  'dapai/listing': guest((ctx) => {
-    const brands = BRANDS.map((b) => {
-      const s = suppliers.find((x) => x.id === b.supplier)!
-      return {
-        app_admin_user_id: s.id,
-        avatar: `/img/${s.logo}`,
-        sub_name: b.sub_name,
-        goods_list: b.goods.map(brandGoods),
-      }
-    })
-    return ok(paginate(brands, ctx.params.page, ctx.params.page_size, 20))
-  }),
+  'dapai/listing': seedList(
+    () =>
+      BRANDS.map((b) => {
+        const s = suppliers.find((x) => x.id === b.supplier)!
+        return {
+          app_admin_user_id: s.id,
+          avatar: `/img/${s.logo}`,
+          sub_name: b.sub_name,
+          goods_list: b.goods.map(brandGoods),
+        }
+      }),
+    { sizeParam: 'page_size', pageSize: 20 },
+  ),
 }

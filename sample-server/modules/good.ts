@@ -15,7 +15,7 @@ import {
   type SampleSpec,
   suppliers,
 } from '../catalogue'
-import { fail, guest, int, ok, paginate, type ServerModule, text } from '../lib'
+import { fail, guest, int, ok, paginate, seedList, type ServerModule, text } from '../lib'
 import { discount, flashPhase, SLOT_SECONDS, slotEnd } from '../flash'
 import { reviewItem, reviewsOf } from './evaluate'
 import { PROMOTION_GOODS } from '../promotionGoods'
@@ -359,10 +359,9 @@ export const goodModule: ServerModule = {
 
   'good/listPlr': guest(() => ok(CATEGORY_DAYS)),
 
-  'good/listPlrGood': guest((ctx) => {
-    const p = ctx.params
-    const goods = DAY_GOODS[`${text(p.activity_id)}:${text(p.cate_id)}`] ?? []
-    return ok(paginate(cards(goods), p.page, p.pageSize, 20))
+  'good/listPlrGood': seedList((p) => cards(DAY_GOODS[`${text(p.activity_id)}:${text(p.cate_id)}`] ?? []), {
+    sizeParam: 'pageSize',
+    pageSize: 20,
   }),
 
   'good/lexiangquwan': guest(() =>
@@ -372,9 +371,7 @@ export const goodModule: ServerModule = {
     }),
   ),
 
-  'good/quwantuijian': guest((ctx) =>
-    ok(paginate(cards(promotionSlice(14, 24)), ctx.params.page, OWN_PAGE_SIZE, OWN_PAGE_SIZE)),
-  ),
+  'good/quwantuijian': seedList(() => cards(promotionSlice(14, 24)), { pageSize: OWN_PAGE_SIZE }),
 
   'good/fruit': guest(() =>
     ok({

@@ -1,6 +1,6 @@
 /** The category tree with each top category's goods (goods/cates) and the clearance list (goods/newtejiaqingcang). */
 import { catalogue, categories } from '../catalogue'
-import { guest, ok, paginate, type ServerModule } from '../lib'
+import { guest, ok, seedList, type ServerModule } from '../lib'
 import { cards, OWN_PAGE_SIZE, promotionSlice } from './good'
 
 function hotGoods(childIds: number[]) {
@@ -21,7 +21,8 @@ export const goodsModule: ServerModule = {
     ),
   ),
 
-  'goods/newtejiaqingcang': guest((ctx) =>
-    ok({ goods: paginate(cards(promotionSlice(12, 22)), ctx.params.page, OWN_PAGE_SIZE, OWN_PAGE_SIZE) }),
-  ),
+  'goods/newtejiaqingcang': seedList(() => cards(promotionSlice(12, 22)), {
+    pageSize: OWN_PAGE_SIZE,
+    wrap: 'goods',
+  }),
 }

@@ -7,7 +7,7 @@
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { addShopOnlyGoods, goodsCard, suppliers, type SampleGoods } from '../catalogue'
-import { fail, int, member, ok, paginate, text, type ServerModule } from '../lib'
+import { fail, int, member, ok, paginate, seedList, text, type ServerModule } from '../lib'
 import { onOrderPaid, orderLine, type SampleOrder } from '../shop'
 import { addSubmitCheck } from '../checkout'
 
@@ -241,11 +241,12 @@ export const jindouModule: ServerModule = {
     }),
   ),
 
-  'jindou/goods': member((ctx) =>
-    ok(paginate(sectionGoods(ctx.params.section_id).map(goodsCard), ctx.params.page, PAGE_SIZE)),
-  ),
+  'jindou/goods': seedList((p) => sectionGoods(p.section_id).map(goodsCard), {
+    pageSize: PAGE_SIZE,
+    member: true,
+  }),
 
-  'jindou/quotafree': member((ctx) => ok(paginate(QUOTA_FREE.map(goodsCard), ctx.params.page, PAGE_SIZE))),
+  'jindou/quotafree': seedList(() => QUOTA_FREE.map(goodsCard), { pageSize: PAGE_SIZE, member: true }),
 
   'jindou/records': member((ctx) => {
     const begin = bound(ctx.params.begin)
