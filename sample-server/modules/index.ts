@@ -1,6 +1,7 @@
 /**
- * Every module of the sample server; each file answers the endpoints of one server module
- * and may add its own tables to the seed with `addSeed`.
+ * Every module of the sample server; each file answers the endpoints of one server module and is named as
+ * that module (the first segment of its paths; the `index` module is `indexModule.ts`, since this file holds
+ * the list). A file declares its own tables on `SampleState` and seeds them with `addSeed`.
  * Add a module with one import and one entry in the list below.
  */
 import type { ServerModule } from '../lib'
