@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { phone, topScreen, useE2E } from './support'
-import { fruitTables } from '../sample-server/modules/fruitGame'
+import { fruitTables } from '../sample-server/modules/fruit'
 import { SAMPLE_LOGIN as LOGIN } from '../test/sampleLogin'
 
 const e2e = useE2E()

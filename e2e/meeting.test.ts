@@ -91,9 +91,7 @@ test('an organiser creates a meeting, a member pays and holds a ticket, the orga
   await pickTime(page, 'meeting_end', 3)
   await form.locator('[data-test="submit"]').click()
   await onTop(page, 'pages/mine/Istartedit/Iinitiatedthemeeting')
-  const meetings = (
-    e2e.sample.state.meetingTables as { meetings: { meeting_id: number; meeting_thumb: string }[] }
-  ).meetings
+  const meetings = e2e.sample.state.meetingTables.meetings
   const created = meetings.at(-1)!
   assert.match(created.meeting_thumb, /\/img\//)
   assert.match(await topScreen(page).innerText(), /读书分享会/)
@@ -153,9 +151,7 @@ function cameraFile(text: string): string {
 
 test('the scanner reads a ticket from the camera and checks it in', async (t) => {
   await e2e.control('/__test/reset')
-  const tickets = e2e.sample.state.meetingTables as {
-    signUps: { meeting_id: number; userId: number; ticket: string }[]
-  }
+  const tickets = e2e.sample.state.meetingTables
   const ticket = tickets.signUps.find((s) => s.meeting_id === 1 && s.userId === 2)!.ticket
   const browser = await chromium.launch({
     executablePath: findChromium()!,
@@ -177,6 +173,6 @@ test('the scanner reads a ticket from the camera and checks it in', async (t) =>
   await topScreen(page).locator('[data-test="tool-0"]').click()
   await page.locator('.van-toast').getByText('核券成功', { exact: true }).waitFor({ timeout: 15000 })
   assert.equal(await page.locator('[data-test="scanner"]').count(), 0)
-  const admitted = tickets.signUps.find((s) => s.ticket === ticket) as unknown as { check_status: number }
+  const admitted = tickets.signUps.find((s) => s.ticket === ticket)!
   assert.equal(admitted.check_status, 2)
 })

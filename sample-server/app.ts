@@ -6,7 +6,7 @@
 import { Hono } from 'hono'
 import { readFileSync, existsSync } from 'node:fs'
 import { join, extname } from 'node:path'
-import { seed, type SampleState } from './db'
+import { seed, tableNamed, type SampleState } from './db'
 import { Clock, type Endpoint, type RequestContext } from './lib'
 import { needLogin } from './lib'
 import { modules } from './modules/index'
@@ -150,7 +150,7 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
       if (typeof body.advance === 'number') clock.advance(body.advance)
       return c.json({ now: clock.now() })
     })
-    app.get('/__test/state/:table', (c) => c.json(state[c.req.param('table')] ?? null))
+    app.get('/__test/state/:table', (c) => c.json(tableNamed(state, c.req.param('table'))))
     // what the phone would receive by SMS, and the code the last picture showed
     app.get('/__test/sms', (c) => c.json(lastSmsCode(state, c.req.query('mobile') ?? '')))
     app.get('/__test/imgcode', (c) => c.json(lastImageCode(state)))

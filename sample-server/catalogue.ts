@@ -2,6 +2,8 @@
  * The sample catalogue every module reads: suppliers, goods of each goods type with attribute groups and
  * specifications. Prices are decimal texts, as the real server sends them.
  */
+import { text } from './lib'
+
 export interface SampleSpec {
   id: number
   attr_ids: string[]
@@ -252,3 +254,47 @@ export function goodsCard(g: SampleGoods) {
     total: g.total,
   }
 }
+
+const img = (name: string) => `/img/${name}`
+
+export interface ChildCategory {
+  id: number
+  title: string
+  image: string
+}
+
+/** The top categories; child ids are the goods' `cate_id`. */
+export const categories: { id: number; title: string; image: string; children: ChildCategory[] }[] = [
+  {
+    id: 10,
+    title: '水果生鲜',
+    image: img('cate2.png'),
+    children: [
+      { id: 2, title: '时令鲜果', image: img('cate2.png') },
+      { id: 4, title: '有机蔬菜', image: img('cate4.png') },
+    ],
+  },
+  {
+    id: 20,
+    title: '家居日用',
+    image: img('cate1.png'),
+    children: [{ id: 1, title: '居家好物', image: img('cate1.png') }],
+  },
+  {
+    id: 30,
+    title: '服饰美食',
+    image: img('cate3.png'),
+    children: [{ id: 3, title: '精选推荐', image: img('cate3.png') }],
+  },
+  { id: 40, title: '数码家电', image: img('cate4.png'), children: [] },
+]
+
+export const categoryOf = (id: unknown) => categories.find((c) => String(c.id) === text(id))
+
+/** The category tabs of the hot and new lists: `goodcate/cateChild` without a `cid`. */
+export const CATEGORY_TABS = [
+  { id: 1, title: '精选' },
+  { id: 2, title: '水果生鲜' },
+  { id: 3, title: '粮油副食' },
+  { id: 4, title: '家居日用' },
+]

@@ -1,6 +1,7 @@
 /**
  * The sample server's data: a seed that every reset starts from, and the per-user state that requests change.
- * Later modules add their own tables to the seed.
+ * Each module declares its own tables on `SampleState` (`declare module '…/db'`) next to the seed it adds with
+ * `addSeed`, so every table has one type wherever it is read.
  */
 export interface SampleUser {
   id: number
@@ -27,28 +28,36 @@ export interface SampleState {
     string,
     { type: string; body: Uint8Array<ArrayBuffer>; owner?: number; kind?: 'image' | 'video' }
   >
-  [table: string]: unknown
 }
 
 // md5("123456") and md5("888888")
 const PW_123456 = 'e10adc3949ba59abbe56e057f20f883e'
 const PW_888888 = '21218cca77804d2ba1922c33e0151105'
 
-/** Each module may add its own tables to the seed. */
-export type SeedTables = () => Record<string, unknown>
+/** Each module adds the starting rows of the tables it declares. */
+export type SeedTables = () => Partial<SampleState>
 const moduleSeeds: SeedTables[] = []
 
 export function addSeed(tables: SeedTables): void {
   moduleSeeds.push(tables)
 }
 
+/** The tables this file declares; every other table comes from its module's seed. */
+type BaseTables = Pick<SampleState, 'users' | 'sessions' | 'uploads'>
+
 export function seed(): SampleState {
-  const state = baseSeed()
+  const state: Partial<SampleState> = baseSeed()
   for (const tables of moduleSeeds) Object.assign(state, structuredClone(tables()))
-  return state
+  // every module that declares a table registers its seed on import, so the whole shape is here
+  return state as SampleState
 }
 
-function baseSeed(): SampleState {
+/** A table by the name a test asks for (`/__test/state/:table`). */
+export function tableNamed(state: SampleState, name: string): unknown {
+  return Object.hasOwn(state, name) ? state[name as keyof SampleState] : null
+}
+
+function baseSeed(): BaseTables {
   return {
     users: [
       {

@@ -81,6 +81,37 @@ export const member = (handler: Handler): Endpoint => ({ auth: true, handler: ha
 /** An endpoint that answers without a login. */
 export const guest = (handler: GuestHandler): Endpoint => ({ auth: false, handler })
 
+export interface SeedListOptions {
+  /** The query field the client sends its page size in (`pageSize`, `page_size`); none: `pageSize` always. */
+  sizeParam?: string
+  /** The page size when the client sends none (or when there is no `sizeParam`). */
+  pageSize?: number
+  /** The field of the reply the page goes in; none: the page is the reply. */
+  wrap?: string
+  /** Answers signed-in users only. */
+  member?: boolean
+}
+
+/**
+ * A read-only list served from seed rows: one page of the rows the params pick, in the shape every list
+ * endpoint uses. For endpoints that are just that; anything that reads or changes user state is a handler.
+ */
+export function seedList<T>(
+  rows: (params: Record<string, unknown>) => T[],
+  { sizeParam, pageSize = 10, wrap, member: signedIn = false }: SeedListOptions = {},
+): Endpoint {
+  const handler: GuestHandler = (ctx) => {
+    const page = paginate(
+      rows(ctx.params),
+      ctx.params.page,
+      sizeParam ? ctx.params[sizeParam] : pageSize,
+      pageSize,
+    )
+    return ok(wrap ? { [wrap]: page } : page)
+  }
+  return { auth: signedIn, handler }
+}
+
 export const text = (v: unknown): string => (v == null ? '' : String(v))
 export const int = (v: unknown, fallback = 0): number => {
   const n = Number(v)

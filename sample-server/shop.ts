@@ -65,6 +65,9 @@ export const ORDER_STATUS_TEXT: Record<number, string> = {
   5: '已取消',
 }
 
+/** An order whose buyer asked for a refund before it shipped (beyond the list's five statuses). */
+export const REFUND_REQUESTED = 6
+
 export interface SampleOrder {
   id: number
   out_order_no: string
@@ -90,23 +93,25 @@ export interface SampleOrder {
   paid_type?: number
 }
 
-export interface ShopTables {
-  balances: Record<number, Balance>
-  cart: CartLine[]
-  coupons: CouponTemplate[]
-  userCoupons: UserCoupon[]
-  orders: SampleOrder[]
-  nextId: number
+declare module './db' {
+  interface SampleState {
+    balances: Record<number, Balance>
+    cart: CartLine[]
+    coupons: CouponTemplate[]
+    userCoupons: UserCoupon[]
+    orders: SampleOrder[]
+    nextId: number
+  }
 }
 
-export function shop(state: SampleState): ShopTables {
-  return state as unknown as ShopTables
-}
+/** The shop tables of a state, as screen and end-to-end tests read them. */
+export const shop = (
+  state: SampleState,
+): Pick<SampleState, 'balances' | 'cart' | 'coupons' | 'userCoupons' | 'orders'> => state
 
 export function nextId(state: SampleState): number {
-  const s = shop(state)
-  s.nextId += 1
-  return s.nextId
+  state.nextId += 1
+  return state.nextId
 }
 
 type PaidListener = (state: SampleState, order: SampleOrder, seconds: number) => void

@@ -17,7 +17,7 @@ export interface SampleAddress {
 const MOBILE = /^1[3-9]\d{9}$/
 
 export function addresses(state: SampleState): SampleAddress[] {
-  return state.addresses as SampleAddress[]
+  return state.addresses
 }
 
 /** One of the user's own addresses; someone else's counts as absent. */
@@ -32,6 +32,13 @@ const view = ({ userId: _userId, ...a }: SampleAddress) => ({ ...a })
 
 function makeDefault(state: SampleState, userId: number, id: number) {
   for (const a of addresses(state)) if (a.userId === userId) a.default = a.id === id ? 1 : 0
+}
+
+declare module '../db' {
+  interface SampleState {
+    addresses: SampleAddress[]
+    nextAddressId: number
+  }
 }
 
 addSeed(() => ({
@@ -110,7 +117,7 @@ export const addressModule: ServerModule = {
       return ok({ id: a.id }, '保存成功')
     }
     if (own.length >= 20) return fail('最多保存20个地址')
-    const state = ctx.state as SampleState & { nextAddressId: number }
+    const state = ctx.state
     state.nextAddressId += 1
     const a: SampleAddress = { id: state.nextAddressId, userId: ctx.userId, ...record, default: 0 }
     addresses(ctx.state).push(a)

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
-import { shop } from '../shop'
 import { refunds } from './refund'
 
 type Reply = { status: number; message: string; data: Record<string, unknown> & unknown[] }
@@ -27,7 +26,7 @@ function server() {
         }),
       )
     ).json()) as Reply
-  const order = (no: string) => shop(s.state).orders.find((o) => o.out_order_no === no)!
+  const order = (no: string) => s.state.orders.find((o) => o.out_order_no === no)!
   return { s, call, seller, order }
 }
 

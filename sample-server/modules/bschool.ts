@@ -40,6 +40,12 @@ const ARTICLE_POINTS = 2
 
 const CATEGORIES = ['认识Tovalmi', '产品知识', '营销技巧', '团队管理', '成功案例']
 
+declare module '../db' {
+  interface SampleState {
+    school: SchoolTables
+  }
+}
+
 addSeed(() => {
   const articles: Article[] = []
   CATEGORIES.forEach((_, c) => {
@@ -78,8 +84,6 @@ addSeed(() => {
   return { school }
 })
 
-const tables = (state: SampleState) => state.school as SchoolTables
-
 const image = (ctx: RequestContext, name: string) =>
   new URL(`/img/${name}`, ctx.origin ?? 'http://127.0.0.1').toString()
 
@@ -112,7 +116,7 @@ export function addScore(
   points: number,
   now: number,
 ): number {
-  const scores = tables(state).scores
+  const scores = state.school.scores
   const entry = (scores[userId] ??= { score: 0, log: [] })
   const added = Math.max(0, Math.min(points, SCORE_CEILING - entry.score))
   if (added === 0) return 0
@@ -122,12 +126,12 @@ export function addScore(
 }
 
 export function studyScore(state: SampleState, userId: number) {
-  return tables(state).scores[userId] ?? { score: 0, log: [] }
+  return state.school.scores[userId] ?? { score: 0, log: [] }
 }
 
 export const bschoolModule: ServerModule = {
   'bschool/homepage': member((ctx) => {
-    const t = tables(ctx.state)
+    const t = ctx.state.school
     return ok({
       banner: image(ctx, 'banner2.png'),
       cate: t.categories.map((c) => ({ ...c, icon: image(ctx, c.icon) })),
@@ -146,7 +150,7 @@ export const bschoolModule: ServerModule = {
 
   'bschool/contentlist': member((ctx) => {
     const cate = int(ctx.params.cate_id, -1)
-    const rows = tables(ctx.state).articles.filter((a) => a.cate_id === cate)
+    const rows = ctx.state.school.articles.filter((a) => a.cate_id === cate)
     const page = paginate(rows, ctx.params.page, 10)
     return ok({ ...page, data: page.data.map((a) => articleOut(ctx, a)) })
   }),
@@ -154,7 +158,7 @@ export const bschoolModule: ServerModule = {
   'bschool/inccount': member((ctx) => {
     const type = text(ctx.params.type)
     if (type !== 'access_count' && type !== 'share_count') return fail('参数错误')
-    const t = tables(ctx.state)
+    const t = ctx.state.school
     const article = t.articles.find((a) => a.id === int(ctx.params.id, -1))
     if (!article) return fail('文章不存在')
     article[type] += 1
@@ -164,7 +168,7 @@ export const bschoolModule: ServerModule = {
 
   // credit only for a reader who opened the article at least its set time ago, once per article
   'bschool/cscore': member((ctx) => {
-    const t = tables(ctx.state)
+    const t = ctx.state.school
     const article = t.articles.find((a) => a.id === int(ctx.params.id, -1))
     if (!article) return fail('文章不存在')
     const credited = (t.credited[ctx.userId] ??= [])

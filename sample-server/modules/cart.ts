@@ -1,7 +1,10 @@
-/** The cart: lines by supplier, deleting lines, and changing a line's specification and quantity. */
-import { findGoods, findSpec, suppliers, type SampleGoods, type SampleSpec } from '../catalogue'
-import { fail, int, member, ok, type ServerModule } from '../lib'
-import { shop, type CartLine } from '../shop'
+/**
+ * The cart: the badge count, adding goods (merging equal lines), lines by supplier, deleting lines, and changing
+ * a line's specification and quantity.
+ */
+import { findGoods, findSpec, type SampleGoods, type SampleSpec, suppliers } from '../catalogue'
+import { fail, guest, int, member, ok, type ServerModule, text } from '../lib'
+import { type CartLine, nextId } from '../shop'
 
 export const MAX_CART_NUM = 999
 
@@ -37,9 +40,7 @@ export const cartModule: ServerModule = {
   'cart/cartList': member((ctx) => {
     const groups = new Map<number, { supplier_name: string; app_admin_user_id: number; goods: unknown[] }>()
     // newest lines first, their suppliers in that order
-    const lines = shop(ctx.state)
-      .cart.filter((l) => l.userId === ctx.userId)
-      .sort((a, b) => b.id - a.id)
+    const lines = ctx.state.cart.filter((l) => l.userId === ctx.userId).sort((a, b) => b.id - a.id)
     for (const line of lines) {
       const g = findGoods(line.goodsId)
       const s = findSpec(line.goodsId, line.specId)
@@ -58,13 +59,13 @@ export const cartModule: ServerModule = {
   'cart/del': member((ctx) => {
     const ids = Array.isArray(ctx.params.id) ? ctx.params.id.map((v) => int(v, -1)) : []
     if (ids.length === 0) return fail('请选择要删除的商品')
-    const tables = shop(ctx.state)
+    const tables = ctx.state
     tables.cart = tables.cart.filter((l) => l.userId !== ctx.userId || !ids.includes(l.id))
     return ok('')
   }),
 
   'cart/goodsattr': member((ctx) => {
-    const line = shop(ctx.state).cart.find((l) => l.id === int(ctx.params.id, -1) && l.userId === ctx.userId)
+    const line = ctx.state.cart.find((l) => l.id === int(ctx.params.id, -1) && l.userId === ctx.userId)
     const g = line && findGoods(line.goodsId)
     const s = line && findSpec(line.goodsId, line.specId)
     if (!line || !g || !s) return fail('购物车商品不存在')
@@ -79,7 +80,7 @@ export const cartModule: ServerModule = {
   }),
 
   'cart/changecart': member((ctx) => {
-    const tables = shop(ctx.state)
+    const tables = ctx.state
     const line = tables.cart.find((l) => l.id === int(ctx.params.id, -1) && l.userId === ctx.userId)
     if (!line) return fail('购物车商品不存在')
     const spec = findSpec(line.goodsId, ctx.params.spec_id)
@@ -100,5 +101,25 @@ export const cartModule: ServerModule = {
       line.num = num
     }
     return ok('')
+  }),
+  // a guest has an empty cart rather than a login prompt
+  'cart/cartSum': guest((ctx) => {
+    if (ctx.userId === null) return ok(0)
+    return ok(ctx.state.cart.filter((l) => l.userId === ctx.userId).reduce((n, l) => n + l.num, 0))
+  }),
+  'cart/addCart': member((ctx) => {
+    const { good_id, spec_id, num, type } = ctx.params
+    const goods = findGoods(good_id)
+    const spec = findSpec(good_id, spec_id)
+    if (!goods || !spec) return fail('商品不存在或已下架')
+    if (text(type) !== 'inc') return fail('操作类型不正确')
+    const n = Number(num)
+    if (!Number.isInteger(n) || n < 1) return fail('购买数量不正确')
+    const cart = ctx.state.cart
+    const line = cart.find((l) => l.userId === ctx.userId && l.goodsId === goods.id && l.specId === spec.id)
+    if ((line?.num ?? 0) + n > spec.spec_num) return fail('库存不足')
+    if (line) line.num += n
+    else cart.push({ id: nextId(ctx.state), userId: ctx.userId, goodsId: goods.id, specId: spec.id, num: n })
+    return ok('', '加入成功')
   }),
 }

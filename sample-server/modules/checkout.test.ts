@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSampleServer, type SampleServer } from '../app'
 import { SAMPLE_CONSIGNEE as consignee } from '../../test/fixtures/records'
-import { shop, type SampleOrder } from '../shop'
+import { type SampleOrder } from '../shop'
 
 let server: SampleServer
 let seeded: Set<number>
 
 beforeEach(() => {
   server = createSampleServer()
-  seeded = new Set(shop(server.state).orders.map((o) => o.id))
+  seeded = new Set(server.state.orders.map((o) => o.id))
 })
 
 async function call(path: string, body: unknown = {}, token = 'token-user-1') {
@@ -30,7 +30,7 @@ const goodLine = (good_id: number, spec_id: number, num: number, select_status: 
 })
 /** The orders the test placed, not the seeded ones. */
 const orders = () =>
-  shop(server.state).orders.filter((o) => !seeded.has(o.id)) as (SampleOrder & { consignee: unknown })[]
+  server.state.orders.filter((o) => !seeded.has(o.id)) as (SampleOrder & { consignee: unknown })[]
 
 describe('address book', () => {
   it('keeps each user to their own addresses', async () => {
@@ -142,31 +142,31 @@ describe('order/submit', () => {
   })
 
   it('takes the deduction and the coupon off, debits the 趣豆 and uses the coupon up', async () => {
-    shop(server.state).userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
+    server.state.userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
     const r = await submit({ coupon_id: 2 }, [goodLine(1, 11, 2, true)])
     expect(r.status).toBe(0)
     expect(orders()[0].pay).toBe('32.80')
-    expect(shop(server.state).balances[1].d_ca).toBe('600')
-    expect(shop(server.state).userCoupons[0].used).toBe(true)
+    expect(server.state.balances[1].d_ca).toBe('600')
+    expect(server.state.userCoupons[0].used).toBe(true)
     expect(await submit({ coupon_id: 2 })).toMatchObject({ status: 1, message: '优惠券不可用' })
   })
 
   it('hands the 趣豆 and the coupon back when the order is cancelled', async () => {
-    shop(server.state).userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
+    server.state.userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
     await submit({ coupon_id: 2 }, [goodLine(1, 11, 2, true)])
     const no = orders()[0].out_order_no
     expect((await call('order/orderCancel', { id: no })).status).toBe(0)
-    expect(shop(server.state).balances[1].d_ca).toBe('1000')
-    expect(shop(server.state).userCoupons[0].used).toBe(false)
+    expect(server.state.balances[1].d_ca).toBe('1000')
+    expect(server.state.userCoupons[0].used).toBe(false)
     // a second cancel is refused and gives nothing back twice
     expect((await call('order/orderCancel', { id: no })).status).toBe(1)
-    expect(shop(server.state).balances[1].d_ca).toBe('1000')
+    expect(server.state.balances[1].d_ca).toBe('1000')
   })
 
   it('never lets the amount fall below 0', async () => {
-    shop(server.state).userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
+    server.state.userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
     // 0.10 per unit with a 3.00 coupon
-    shop(server.state).coupons[1].goodsIds = [7]
+    server.state.coupons[1].goodsIds = [7]
     await submit({ coupon_id: 2 }, [goodLine(7, 71, 1)])
     expect(orders()[0].pay).toBe('0.00')
   })
@@ -180,7 +180,7 @@ describe('order/submit', () => {
   })
 
   it('orders cart lines of several suppliers as one order and clears them from the cart', async () => {
-    const cart = shop(server.state).cart
+    const cart = server.state.cart
     cart.push(
       { id: 1, userId: 1, goodsId: 1, specId: 11, num: 1 },
       { id: 2, userId: 1, goodsId: 2, specId: 21, num: 3 },
@@ -218,7 +218,7 @@ describe('order/submit', () => {
     })
     expect(paid.status).toBe(0)
     expect(orders()[0].status).toBe(2)
-    expect(shop(server.state).balances[1].i_money).toBe('460.20')
+    expect(server.state.balances[1].i_money).toBe('460.20')
   })
 })
 
@@ -252,7 +252,7 @@ describe('group buys', () => {
 
 describe('coupon/select_coupon', () => {
   it('lists the held, unused coupons that fit the amount and the goods', async () => {
-    const held = shop(server.state).userCoupons
+    const held = server.state.userCoupons
     held.push(
       { id: 1, userId: 1, coupon_id: 1, used: false },
       { id: 2, userId: 1, coupon_id: 2, used: false },

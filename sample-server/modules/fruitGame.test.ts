@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
-import { shop } from '../shop'
-import { fruitTables, periodNo } from './fruitGame'
+import { fruitTables, periodNo } from './fruit'
 
 type Reply = { status: number; message: string; data: Record<string, unknown> & { data?: unknown[] } }
 
@@ -20,7 +19,7 @@ function server() {
     )
     return (await res.json()) as Reply
   }
-  const balance = () => shop(s.state).balances[1]!.d_ca
+  const balance = () => s.state.balances[1]!.d_ca
   return { s, call, balance }
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
 import { SAMPLE_CONSIGNEE as consignee } from '../../test/fixtures/records'
-import { shop } from '../shop'
 import { GROUP_SECONDS, offerEnd } from './pt'
 
 const PSD = '21218cca77804d2ba1922c33e0151105' // md5("888888")
@@ -127,7 +126,7 @@ describe('a group from opening to its end', () => {
     const { s, submit, pay, groupOf } = server()
     const opened = await submit('')
     await pay(opened.no)
-    const balance = () => shop(s.state).balances[1].i_money
+    const balance = () => s.state.balances[1].i_money
     const paid = balance()
     s.clock.advance((GROUP_SECONDS - 1) * 1000)
     expect((await groupOf(opened.no)).pt.group_status_str.timediff).toEqual({ hour: 0, min: 0, sec: 1 })
@@ -147,12 +146,12 @@ describe('a group from opening to its end', () => {
     const { s, submit, pay } = server()
     const opened = await submit('')
     await pay(opened.no)
-    const sn = shop(s.state).orders.find((o) => o.out_order_no === opened.no)!.pt as { part_sn: string }
+    const sn = s.state.orders.find((o) => o.out_order_no === opened.no)!.pt as { part_sn: string }
     const joined = await submit(sn.part_sn, 'token-user-2')
     s.clock.advance(GROUP_SECONDS * 1000)
-    const before = shop(s.state).balances[2].i_money
+    const before = s.state.balances[2].i_money
     expect((await pay(joined.no, 'token-user-2')).status).toBe(0)
-    expect(shop(s.state).balances[2].i_money).toBe(before)
-    expect(shop(s.state).orders.find((o) => o.out_order_no === joined.no)!.status).toBe(5)
+    expect(s.state.balances[2].i_money).toBe(before)
+    expect(s.state.orders.find((o) => o.out_order_no === joined.no)!.status).toBe(5)
   })
 })

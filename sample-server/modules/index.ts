@@ -1,6 +1,7 @@
 /**
- * Every module of the sample server; each file answers the endpoints of one server module
- * and may add its own tables to the seed with `addSeed`.
+ * Every module of the sample server; each file answers the endpoints of one server module and is named as
+ * that module (the first segment of its paths; the `index` module is `indexModule.ts`, since this file holds
+ * the list). A file declares its own tables on `SampleState` and seeds them with `addSeed`.
  * Add a module with one import and one entry in the list below.
  */
 import type { ServerModule } from '../lib'
@@ -8,74 +9,58 @@ import { login } from './login'
 import { attach } from './attach'
 import { indexModule } from './indexModule'
 import { userModule } from './user'
-import { goodRecmdModule } from './goodRecmd'
 import { goodModule } from './good'
 import { couponModule } from './coupon'
-import { cartAddModule } from './cartAdd'
-import { evaluateModule } from './evaluate'
-import { userCheckModule } from './userCheck'
-import { payModule } from './pay'
-import { orderListModule } from './orderList'
 import { cartModule } from './cart'
+import { evaluateModule } from './evaluate'
+import { payModule } from './pay'
+import { orderModule } from './order'
 import { addressModule } from './address'
-import { orderConfirmModule } from './orderConfirm'
-import { couponSelectModule } from './couponSelect'
 import { ptModule } from './pt'
 import { uploadModule } from './upload'
-import { userProfileModule } from './userProfile'
 import { workordersModule } from './workorders'
-import { fruitGameModule } from './fruitGame'
-import { browseModule } from './browse'
-import { legacyOrdersModule } from './legacyOrders'
-import { orderDetailModule } from './orderDetail'
-import { evaluateAddModule } from './evaluateAdd'
+import { fruitModule } from './fruit'
 import { refundModule } from './refund'
 import { jindouModule } from './jindou'
-import { ledouModule } from './ledou'
 import { bschoolModule } from './bschool'
 import { meetingModule } from './meeting'
-import { walletModule } from './wallet'
-import { teamModule } from './team'
-import { flashSaleModule } from './flashSale'
-import { promotionsModule } from './promotions'
+import { goodTimerModule } from './good_timer'
 import { turntableModule } from './turntable'
-import { userCouponModule } from './userCoupon'
+import { kuaidiModule } from './kuaidi'
+import { pushModule } from './push'
+import { goodsModule } from './goods'
+import { goodcateModule } from './goodcate'
+import { dapaiModule } from './dapai'
+import { onefreeModule } from './onefree'
+import { bankModule } from './bank'
 
 export const modules: ServerModule[] = [
   login,
   attach,
   indexModule,
   userModule,
-  goodRecmdModule,
   goodModule,
   couponModule,
-  cartAddModule,
-  evaluateModule,
-  userCheckModule,
-  payModule,
-  orderListModule,
   cartModule,
+  evaluateModule,
+  payModule,
+  orderModule,
   addressModule,
-  orderConfirmModule,
-  couponSelectModule,
   ptModule,
   uploadModule,
-  userProfileModule,
   workordersModule,
-  fruitGameModule,
-  browseModule,
-  legacyOrdersModule,
-  orderDetailModule,
-  evaluateAddModule,
+  fruitModule,
   refundModule,
   jindouModule,
-  ledouModule,
   bschoolModule,
   meetingModule,
-  walletModule,
-  teamModule,
-  flashSaleModule,
-  promotionsModule,
+  goodTimerModule,
   turntableModule,
-  userCouponModule,
+  kuaidiModule,
+  pushModule,
+  goodsModule,
+  goodcateModule,
+  dapaiModule,
+  onefreeModule,
+  bankModule,
 ]

@@ -1,6 +1,6 @@
 /**
  * index/imgcode (the image-code picture), index/sendsms (one-time codes tied to a code id and an
- * account) and index/position (where a member registered).
+ * account), index/position (where a member registered) and index/hotSearch (the hot search words).
  */
 import { addSeed } from '../db'
 import type { SampleState } from '../db'
@@ -33,10 +33,16 @@ export interface PositionReport {
   at: number
 }
 
-addSeed(() => ({ imageCodes: [], smsCodes: [], positions: [], nextCodeId: 1 }))
+declare module '../db' {
+  interface SampleState {
+    imageCodes: ImageCode[]
+    smsCodes: SmsCode[]
+    positions: PositionReport[]
+    nextCodeId: number
+  }
+}
 
-const imageCodes = (s: SampleState) => s.imageCodes as ImageCode[]
-const smsCodes = (s: SampleState) => s.smsCodes as SmsCode[]
+addSeed(() => ({ imageCodes: [], smsCodes: [], positions: [], nextCodeId: 1 }))
 
 function randomCode(alphabet: string, length: number): string {
   const bytes = crypto.getRandomValues(new Uint8Array(length))
@@ -66,7 +72,7 @@ export function imageCodeSvg(code: string): string {
 
 /** Consumes a good image code (case-insensitive): each picture's code serves one request. */
 function takeImageCode(state: SampleState, typed: string, now: number): boolean {
-  const list = imageCodes(state)
+  const list = state.imageCodes
   const want = typed.trim().toUpperCase()
   const i = list.findIndex((c) => c.code === want && now - c.at <= IMAGE_CODE_TTL)
   if (!want || i < 0) return false
@@ -85,7 +91,7 @@ export function takeSmsCode(
   code: unknown,
   now: number,
 ): boolean {
-  const entry = smsCodes(state).find((c) => c.code_id === text(codeId))
+  const entry = state.smsCodes.find((c) => c.code_id === text(codeId))
   if (!entry || entry.used || entry.mobile !== mobile || now - entry.at > SMS_CODE_TTL) return false
   if (entry.code !== text(code).trim()) return false
   entry.used = true
@@ -94,12 +100,12 @@ export function takeSmsCode(
 
 /** The newest SMS code sent to an account (test routes only). */
 export function lastSmsCode(state: SampleState, mobile: string): SmsCode | null {
-  return [...smsCodes(state)].reverse().find((c) => c.mobile === mobile) ?? null
+  return [...state.smsCodes].reverse().find((c) => c.mobile === mobile) ?? null
 }
 
 /** The newest image code drawn (test routes only). */
 export function lastImageCode(state: SampleState): ImageCode | null {
-  return imageCodes(state).at(-1) ?? null
+  return state.imageCodes.at(-1) ?? null
 }
 
 export const indexModule: ServerModule = {
@@ -107,7 +113,7 @@ export const indexModule: ServerModule = {
     // the client appends "?<random>" per renewal; the same address draws the same code
     const key = Object.keys(ctx.params).join('&')
     const now = ctx.clock.seconds()
-    const list = imageCodes(ctx.state)
+    const list = ctx.state.imageCodes
     let entry = list.find((c) => c.key === key && now - c.at <= IMAGE_CODE_TTL)
     if (!entry) {
       entry = { key, code: randomCode(IMAGE_ALPHABET, 4), at: now }
@@ -125,10 +131,10 @@ export const indexModule: ServerModule = {
     if (!mobile) return fail('请输入手机号或邮箱')
     const now = ctx.clock.seconds()
     if (!takeImageCode(ctx.state, text(ctx.params.imgcode), now)) return fail('图形验证码错误')
-    const code_id = String(ctx.state.nextCodeId as number)
-    ctx.state.nextCodeId = (ctx.state.nextCodeId as number) + 1
+    const code_id = String(ctx.state.nextCodeId)
+    ctx.state.nextCodeId = ctx.state.nextCodeId + 1
     const code = randomCode('0123456789', 6)
-    smsCodes(ctx.state).push({ code_id, mobile, code, at: now, used: false })
+    ctx.state.smsCodes.push({ code_id, mobile, code, at: now, used: false })
     // the sample server has no SMS gateway: whoever runs it reads the code here
     ctx.log?.(`短信验证码 ${mobile}: ${code}`)
     return ok(code_id, '发送成功')
@@ -144,7 +150,7 @@ export const indexModule: ServerModule = {
       Math.abs(longitude) > 180
     )
       return fail('位置无效')
-    ;(ctx.state.positions as PositionReport[]).push({
+    ctx.state.positions.push({
       userId: ctx.userId,
       latitude,
       longitude,
@@ -152,4 +158,5 @@ export const indexModule: ServerModule = {
     })
     return ok()
   }),
+  'index/hotSearch': guest(() => ok(['苹果', 'T恤', '红糖', '耳机', '洗衣液', '番茄'])),
 }

@@ -1,15 +1,15 @@
 /**
  * 趣豆: the centre (`jindou/initing`, sections of exchange goods, the quota-free zone), the older bean
- * ledger (`jindou/records`), the 趣豆 orders awaiting resale and their resale, and the 趣豆 ledger by
- * tab (`fruit/listDcaByStatus`). The balance is the shop's `d_ca`; an exchange is capped by the user's
+ * ledger (`jindou/records`) and the resale of 趣豆 orders (listed by `order/newjindouorderlist`); the 趣豆
+ * ledger rows here are listed by tab by `fruit/listDcaByStatus`. The balance is the shop's `d_ca`; an exchange is capped by the user's
  * quota (quota-free goods excepted), which a paid exchange uses up.
  */
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { addShopOnlyGoods, goodsCard, suppliers, type SampleGoods } from '../catalogue'
-import { fail, int, member, ok, paginate, text, type ServerModule } from '../lib'
-import { onOrderPaid, orderLine, shop, type SampleOrder } from '../shop'
-import { addSubmitCheck } from './checkout'
+import { fail, int, member, ok, paginate, seedList, text, type ServerModule } from '../lib'
+import { onOrderPaid, orderLine, type SampleOrder } from '../shop'
+import { addSubmitCheck } from '../checkout'
 
 const SECTIONS = ['精选', '日用', '美食', '数码']
 const PAGE_SIZE = 6
@@ -111,15 +111,15 @@ export function ledgerTab(rows: TabRow[], userId: number, params: Record<string,
   return { total, list: paginate(asked, params.page, params.pageSize) }
 }
 
-export interface JindouTables {
-  /** exchange quota by user id, in 趣豆 */
-  jindouQuota: Record<number, string>
-  jindouRecords: RecordRow[]
-  dcaRows: TabRow[]
-  jindouOrders: SampleOrder[]
+declare module '../db' {
+  interface SampleState {
+    /** exchange quota by user id, in 趣豆 */
+    jindouQuota: Record<number, string>
+    jindouRecords: RecordRow[]
+    dcaRows: TabRow[]
+    jindouOrders: SampleOrder[]
+  }
 }
-
-const tables = (state: SampleState) => state as unknown as JindouTables & SampleState
 
 const DAY = 86400
 /** A signed amount as the ledgers write it ("+20", "-30"). */
@@ -191,8 +191,8 @@ addSeed(() => ({
   ],
 }))
 
-const balanceOf = (state: SampleState, userId: number) => shop(state).balances[userId]?.d_ca ?? '0'
-const quotaOf = (state: SampleState, userId: number) => tables(state).jindouQuota[userId] ?? '0'
+const balanceOf = (state: SampleState, userId: number) => state.balances[userId]?.d_ca ?? '0'
+const quotaOf = (state: SampleState, userId: number) => state.jindouQuota[userId] ?? '0'
 
 function sectionGoods(sectionId: unknown) {
   const raw = text(sectionId).trim()
@@ -200,8 +200,8 @@ function sectionGoods(sectionId: unknown) {
   return EXCHANGE.filter((e) => String(e.section) === raw).map((e) => e.goods)
 }
 
-const beanOrders = (state: SampleState) => [...tables(state).jindouOrders, ...shop(state).orders]
-const awaitingResale = (state: SampleState, userId: number) =>
+const beanOrders = (state: SampleState) => [...state.jindouOrders, ...state.orders]
+export const awaitingResale = (state: SampleState, userId: number) =>
   beanOrders(state).filter((o) => o.userId === userId && o.order_type === 4 && o.status === 2)
 
 // a 趣豆 exchange fits the balance and, unless its goods are quota-free, the quota
@@ -222,7 +222,7 @@ onOrderPaid((state, order) => {
   const used = order.goods
     .filter((l) => !quotaFree.has(l.goodsId))
     .reduce((s, l) => s.plus(new Big(l.goods_price || '0').times(l.num)), new Big(0))
-  const quota = tables(state).jindouQuota
+  const quota = state.jindouQuota
   const left = new Big(quota[order.userId] ?? '0').minus(used)
   quota[order.userId] = (left.lt(0) ? new Big(0) : left).toString()
 })
@@ -241,18 +241,19 @@ export const jindouModule: ServerModule = {
     }),
   ),
 
-  'jindou/goods': member((ctx) =>
-    ok(paginate(sectionGoods(ctx.params.section_id).map(goodsCard), ctx.params.page, PAGE_SIZE)),
-  ),
+  'jindou/goods': seedList((p) => sectionGoods(p.section_id).map(goodsCard), {
+    pageSize: PAGE_SIZE,
+    member: true,
+  }),
 
-  'jindou/quotafree': member((ctx) => ok(paginate(QUOTA_FREE.map(goodsCard), ctx.params.page, PAGE_SIZE))),
+  'jindou/quotafree': seedList(() => QUOTA_FREE.map(goodsCard), { pageSize: PAGE_SIZE, member: true }),
 
   'jindou/records': member((ctx) => {
     const begin = bound(ctx.params.begin)
     const end = bound(ctx.params.end)
     const ranged = int(ctx.params.time_type) === 2 && Number.isFinite(begin) && Number.isFinite(end)
     // `end` is the start of the last day: the range takes that whole day
-    const rows = tables(ctx.state).jindouRecords.filter(
+    const rows = ctx.state.jindouRecords.filter(
       (r) => r.userId === ctx.userId && (!ranged || (r.at >= begin && r.at < end + DAY)),
     )
     const sum = (pick: (n: Big) => boolean) =>
@@ -266,30 +267,6 @@ export const jindouModule: ServerModule = {
       ctx.params.pageSize,
     )
     return ok({ ...page, in: sum((n) => n.gt(0)).toString(), out: sum((n) => n.lt(0)).toString() })
-  }),
-
-  'fruit/listDcaByStatus': member((ctx) => {
-    const tab = ledgerTab(tables(ctx.state).dcaRows, ctx.userId, ctx.params)
-    return ok({
-      user: { reward: tab.total(1), game_total: tab.total(2), exchang: tab.total(3) },
-      list: tab.list,
-    })
-  }),
-
-  'order/newjindouorderlist': member((ctx) => {
-    const orders = awaitingResale(ctx.state, ctx.userId).map((o) => ({
-      id: o.id,
-      out_order_no: o.out_order_no,
-      supplier_name: o.supplier_name,
-      pay: o.pay,
-      goods: o.goods.map((l) => ({
-        goods_pic: l.goods_pic,
-        goods_name: l.goods_name,
-        goods_price: l.goods_price,
-        num: l.num,
-      })),
-    }))
-    return ok(paginate(orders, ctx.params.page, ctx.params.pageSize, 20))
   }),
 
   'jindou/resell': member((ctx) => {

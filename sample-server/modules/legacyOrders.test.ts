@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
-import { shop } from '../shop'
 
 function server() {
   const s = createSampleServer({ testRoutes: true })
@@ -61,7 +60,7 @@ describe('legacy order endpoints of the sample server', () => {
     const { s, call } = server()
     await call('order/buyAgain', { order_no: 'T20261202' })
     await call('order/buyAgain', { order_no: 'T20261202' })
-    expect(shop(s.state).cart.map((l) => [l.userId, l.specId, l.num])).toEqual([[1, 81, 4]])
+    expect(s.state.cart.map((l) => [l.userId, l.specId, l.num])).toEqual([[1, 81, 4]])
     expect((await call('order/buyAgain', { order_no: 'T20261202' }, 'token-user-2')).status).not.toBe(0)
   })
 
@@ -81,9 +80,7 @@ describe('legacy order endpoints of the sample server', () => {
       (await call('push/store', { client_id: 'c2', plat: 2, user_id: 1 }, 'token-user-2')).status,
     ).not.toBe(0)
     expect((await call('push/store', { client_id: 'c2', plat: 2, user_id: 2 }, '')).status).not.toBe(0)
-    expect((s.state as unknown as { pushRegistrations: unknown[] }).pushRegistrations).toEqual([
-      { client_id: 'c1', userId: 1, plat: 1 },
-    ])
+    expect(s.state.pushRegistrations).toEqual([{ client_id: 'c1', userId: 1, plat: 1 }])
   })
 
   it('pages the front page goods of no category and of one category', async () => {

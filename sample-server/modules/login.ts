@@ -21,6 +21,13 @@ export interface Referral {
   inviterId: number
 }
 
+declare module '../db' {
+  interface SampleState {
+    deviceChecks: DeviceCheck[]
+    referrals: Referral[]
+  }
+}
+
 addSeed(() => ({ deviceChecks: [], referrals: [] }))
 
 const isDigest = (v: unknown) => typeof v === 'string' && /^[0-9a-f]{32}$/.test(v)
@@ -77,7 +84,7 @@ export const login: ServerModule = {
         at: ctx.clock.seconds(),
         used: false,
       }
-      ;(state.deviceChecks as DeviceCheck[]).push(check)
+      state.deviceChecks.push(check)
       return ok({ check_id: check.check_id }, '请验证常用手机')
     }
     return loginReply(state, user)
@@ -97,7 +104,7 @@ export const login: ServerModule = {
   'login/deviceCheck': guest((ctx) => {
     const { state, params } = ctx
     const now = ctx.clock.seconds()
-    const check = (state.deviceChecks as DeviceCheck[]).find((c) => c.check_id === text(params.check_id))
+    const check = state.deviceChecks.find((c) => c.check_id === text(params.check_id))
     const user = check && state.users.find((u) => u.id === check.userId)
     if (!check || !user || check.used || now - check.at > CHECK_TTL) return fail('验证已失效，请重新登录')
     if (check.device_id !== text(params.device_id)) return fail('验证已失效，请重新登录')
@@ -133,7 +140,7 @@ export const login: ServerModule = {
     }
     knowDevice(user, text(params.device_id))
     state.users.push(user)
-    if (inviter) (state.referrals as Referral[]).push({ userId: id, inviterId: inviter.id })
+    if (inviter) state.referrals.push({ userId: id, inviterId: inviter.id })
     return loginReply(state, user)
   }),
 

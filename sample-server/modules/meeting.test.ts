@@ -57,8 +57,8 @@ async function signUpAndPay(
 
 /** The ticket a member holds for a meeting (the Chromium test reads it from the picture itself). */
 function ticketOf(s: ReturnType<typeof server>['s'], meetingId: unknown, userId = 2): string {
-  const t = s.state.meetingTables as { signUps: { meeting_id: number; userId: number; ticket: string }[] }
-  return t.signUps.find((x) => x.meeting_id === Number(meetingId) && x.userId === userId)!.ticket
+  return s.state.meetingTables.signUps.find((x) => x.meeting_id === Number(meetingId) && x.userId === userId)!
+    .ticket
 }
 
 describe('meeting/moper', () => {

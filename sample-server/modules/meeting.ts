@@ -60,6 +60,12 @@ interface MeetingTables {
   roles: { role_id: number; role_name: string }[]
 }
 
+declare module '../db' {
+  interface SampleState {
+    meetingTables: MeetingTables
+  }
+}
+
 const DAY = 86400
 const ENDED = 3
 
@@ -137,8 +143,6 @@ addSeed(() => {
   return { meetingTables: tables }
 })
 
-const tables = (state: SampleState) => state.meetingTables as MeetingTables
-
 /** "YYYY-MM-DD hh:mm" of seconds, in the server's zone. */
 const minuteText = (seconds: number) => serverTime(seconds * 1000).slice(0, 16)
 
@@ -157,7 +161,7 @@ function tipsStart(m: SampleMeeting, now: number): string {
 }
 
 const signUpsOf = (state: SampleState, meetingId: number) =>
-  tables(state).signUps.filter((s) => s.meeting_id === meetingId)
+  state.meetingTables.signUps.filter((s) => s.meeting_id === meetingId)
 
 const thumbUrl = (ctx: RequestContext, thumb: string) =>
   /^https?:/.test(thumb) ? thumb : new URL(`/img/${thumb}`, ctx.origin ?? 'http://127.0.0.1').toString()
@@ -210,7 +214,7 @@ function detailOut(ctx: RequestContext & { userId: number }, m: SampleMeeting) {
 }
 
 function findMeeting(state: SampleState, id: unknown): SampleMeeting | undefined {
-  return tables(state).meetings.find((m) => m.meeting_id === int(id, -1))
+  return state.meetingTables.meetings.find((m) => m.meeting_id === int(id, -1))
 }
 
 /** The caller's own meeting, or the refusal to send. */
@@ -277,7 +281,7 @@ function readForm(params: Record<string, unknown>) {
 
 function whoSignedUp(state: SampleState, s: SignUp) {
   const user = state.users.find((u) => u.id === s.userId)
-  const guest = tables(state).guests[s.userId]
+  const guest = state.meetingTables.guests[s.userId]
   return {
     nickname: user?.nick ?? guest?.nickname ?? '',
     number: user?.number ?? guest?.number ?? '',
@@ -289,7 +293,7 @@ function whoSignedUp(state: SampleState, s: SignUp) {
 alipayNoticeHandlers.push(({ state, clock }, fields) => {
   const now = clock.now()
   const token = fields.get('token')
-  const list = tables(state).pending
+  const list = state.meetingTables.pending
   const i = list.findIndex((p) => p.token === token && String(p.meeting_id) === fields.get('meeting_no'))
   if (i < 0) return null
   const [fee] = list.splice(i, 1)
@@ -298,7 +302,7 @@ alipayNoticeHandlers.push(({ state, clock }, fields) => {
   if (!m || status(m, Math.floor(now / 1000)).code !== 1) return fail('报名已截止')
   if (taken.some((s) => s.userId === fee.userId)) return fail('您已报名该会议')
   if (taken.length >= m.meeting_count) return fail('名额已满')
-  const all = tables(state).signUps
+  const all = state.meetingTables.signUps
   all.push({
     id: Math.max(0, ...all.map((s) => s.id)) + 1,
     meeting_id: m.meeting_id,
@@ -314,7 +318,7 @@ alipayNoticeHandlers.push(({ state, clock }, fields) => {
 
 export const meetingModule: ServerModule = {
   'meeting/mlist': member((ctx) => {
-    const t = tables(ctx.state)
+    const t = ctx.state.meetingTables
     const mineOnly = int(ctx.params.my_meeting) === 1
     const rows = [...t.meetings]
       .filter((m) => !mineOnly || relation(ctx.state, m, ctx.userId) !== '')
@@ -333,7 +337,7 @@ export const meetingModule: ServerModule = {
   }),
 
   'meeting/moper': member((ctx) => {
-    const t = tables(ctx.state)
+    const t = ctx.state.meetingTables
     if (!t.organisers.includes(ctx.userId)) return fail('您暂无发起会议的权限')
     const read = readForm(ctx.params)
     if (!read.form) return fail(read.refusal!)
@@ -367,7 +371,7 @@ export const meetingModule: ServerModule = {
     if (taken.some((s) => s.userId === ctx.userId)) return fail('您已报名该会议')
     if (taken.length >= m.meeting_count) return fail('名额已满')
     const token = randomUUID().replace(/-/g, '')
-    tables(ctx.state).pending.push({ token, meeting_id: m.meeting_id, userId: ctx.userId })
+    ctx.state.meetingTables.pending.push({ token, meeting_id: m.meeting_id, userId: ctx.userId })
     const amount = new Big(m.meeting_price).toFixed(2)
     return ok({ web_data: `meeting_no=${m.meeting_id}&total_amount=${amount}&token=${token}` })
   }),
@@ -375,7 +379,7 @@ export const meetingModule: ServerModule = {
   // the ticket names its meeting: only that meeting's organiser may admit it, and only once
   'meeting/mcheck': member((ctx) => {
     const code = text(ctx.params.qrcode_str).trim()
-    const s = code ? tables(ctx.state).signUps.find((x) => x.ticket === code) : undefined
+    const s = code ? ctx.state.meetingTables.signUps.find((x) => x.ticket === code) : undefined
     const m = s && findMeeting(ctx.state, s.meeting_id)
     if (!s || !m || m.organiser !== ctx.userId) return fail('无效的入场券')
     if (m.cancelled) return fail('会议已取消')
@@ -403,7 +407,7 @@ export const meetingModule: ServerModule = {
     const all = signUpsOf(ctx.state, meeting.meeting_id)
     const check = int(ctx.params.check_status, 1) === 2 ? 2 : 1
     const words = text(ctx.params.keywords).trim()
-    const roles = tables(ctx.state).roles
+    const roles = ctx.state.meetingTables.roles
     const rows = all
       .filter((s) => s.check_status === check)
       .map((s) => {
@@ -425,7 +429,7 @@ export const meetingModule: ServerModule = {
   }),
 
   'meeting/mrole': member((ctx) => {
-    const t = tables(ctx.state)
+    const t = ctx.state.meetingTables
     if (ctx.method === 'GET')
       return ok(
         t.roles.map((r) => ({

@@ -1,11 +1,12 @@
 /**
  * Payment of an order: from the money balance, the 乐豆 or 趣豆 balance (each confirmed with the payment
  * password's digest) or through Alipay. Alipay orders answer an order string; the provider's server
- * notification (`pay/alipayNotify`, sent here by the web stand-in) marks the order paid.
+ * notification (`pay/alipayNotify`, sent here by the web stand-in) marks the order paid. Also the wallet's
+ * withdrawals (`pay/withdrawal`) and Alipay recharges (`pay/recharge`).
  */
 import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
-import { addSeed, type SampleState } from '../db'
+import { addSeed } from '../db'
 import {
   fail,
   guest,
@@ -17,7 +18,8 @@ import {
   type RequestContext,
   type ServerModule,
 } from '../lib'
-import { orderPaid, shop, type Balance, type SampleOrder } from '../shop'
+import { nextId, orderPaid, type Balance, type SampleOrder } from '../shop'
+import { addLog, amountOf, balanceOf, RECHARGE_LIMIT, WITHDRAWAL_RATES } from './user'
 
 interface PendingAlipay {
   token: string
@@ -25,9 +27,13 @@ interface PendingAlipay {
   userId: number
 }
 
-addSeed(() => ({ alipayPending: [] }))
+declare module '../db' {
+  interface SampleState {
+    alipayPending: PendingAlipay[]
+  }
+}
 
-const pending = (state: SampleState) => state.alipayPending as PendingAlipay[]
+addSeed(() => ({ alipayPending: [] }))
 
 /** The balance field each balance pay type draws on, with the name used in messages. */
 const BALANCE_OF: Record<number, { field: keyof Balance; name: string }> = {
@@ -72,14 +78,14 @@ export const payModule: ServerModule = {
   'pay/pay': member((ctx) => {
     const orderNo = text(ctx.params.order_no)
     const payType = int(ctx.params.pay_type)
-    const order = shop(ctx.state).orders.find((o) => o.out_order_no === orderNo && o.userId === ctx.userId)
+    const order = ctx.state.orders.find((o) => o.out_order_no === orderNo && o.userId === ctx.userId)
     if (!order) return fail('订单不存在')
     if (order.status !== 1) return fail('该订单已支付或已取消')
     if (!payTypesFor(order).includes(payType)) return fail('不支持该支付方式')
 
     if (payType === 2) {
       const token = randomUUID().replace(/-/g, '')
-      pending(ctx.state).push({ token, order_no: orderNo, userId: ctx.userId })
+      ctx.state.alipayPending.push({ token, order_no: orderNo, userId: ctx.userId })
       const amount = decimal(order.pay).toFixed(2)
       return ok({ web_data: `order_no=${orderNo}&total_amount=${amount}&token=${token}` })
     }
@@ -89,7 +95,7 @@ export const payModule: ServerModule = {
     if (text(ctx.params.psd) !== user.payPassword) return fail('交易密码错误')
 
     const { field, name } = BALANCE_OF[payType]
-    const balances = shop(ctx.state).balances
+    const balances = ctx.state.balances
     const balance = (balances[ctx.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
     const have = decimal(balance[field])
     const cost = decimal(order.pay)
@@ -104,7 +110,7 @@ export const payModule: ServerModule = {
   // Stands in for Alipay's server notification: only an order string this server handed out, once.
   'pay/alipayNotify': guest((ctx) => {
     const fields = new URLSearchParams(text(ctx.params.web_data))
-    const list = pending(ctx.state)
+    const list = ctx.state.alipayPending
     const i = list.findIndex((p) => p.token === fields.get('token') && p.order_no === fields.get('order_no'))
     if (i < 0) {
       for (const handle of alipayNoticeHandlers) {
@@ -114,13 +120,48 @@ export const payModule: ServerModule = {
       return fail('支付通知无效')
     }
     const [entry] = list.splice(i, 1)
-    const order = shop(ctx.state).orders.find(
-      (o) => o.out_order_no === entry.order_no && o.userId === entry.userId,
-    )
+    const order = ctx.state.orders.find((o) => o.out_order_no === entry.order_no && o.userId === entry.userId)
     if (!order || order.status !== 1) return fail('订单状态已改变')
     markPaid(order, 2)
     orderPaid(ctx.state, order, ctx.clock.seconds())
     for (let j = list.length - 1; j >= 0; j--) if (list[j].order_no === entry.order_no) list.splice(j, 1)
     return ok('')
+  }),
+  'pay/withdrawal': member((ctx) => {
+    const user = ctx.state.users.find((u) => u.id === ctx.userId)
+    if (!user?.payPassword) return fail('请先设置交易密码')
+    if (text(ctx.params.psd) !== user.payPassword) return fail('交易密码错误')
+    if (!ctx.state.payoutAccounts[ctx.userId]) return fail('您还未添加支付方式')
+    const amount = amountOf(ctx.params.count)
+    if (!amount) return fail('请输入正确的提现金额')
+    const balance = balanceOf(ctx.state, ctx.userId)
+    if (amount.gt(balance.i_money || '0')) return fail('可提现余额不足')
+    const share = (rate: string) => amount.times(rate).round(2, Big.roundHalfUp)
+    const ledou = share(WITHDRAWAL_RATES.ledou)
+    balance.i_money = new Big(balance.i_money).minus(amount).toFixed(2)
+    balance.d_money = new Big(balance.d_money || '0').plus(ledou).toString()
+    addLog(ctx, {
+      userId: ctx.userId,
+      kind: 'withdraw',
+      remark: '提现到支付宝',
+      num: `-${amount.toFixed(2)}`,
+      ext: `实际到账${share(WITHDRAWAL_RATES.paid).toFixed(2)}元 手续费${share(WITHDRAWAL_RATES.fee).toFixed(2)}元 乐豆${ledou}`,
+    })
+    return ok('', '提现成功')
+  }),
+
+  'pay/recharge': member((ctx) => {
+    if (int(ctx.params.pay_type) !== 2) return fail('不支持该支付方式')
+    const amount = amountOf(ctx.params.money)
+    if (!amount || amount.gt(RECHARGE_LIMIT)) return fail('充值金额需大于0且不超过2000元')
+    const token = randomUUID().replace(/-/g, '')
+    const rechargeNo = `R${ctx.clock.seconds()}${nextId(ctx.state)}`
+    ctx.state.rechargePending.push({
+      token,
+      recharge_no: rechargeNo,
+      userId: ctx.userId,
+      amount: amount.toFixed(2),
+    })
+    return ok({ web_data: `recharge_no=${rechargeNo}&total_amount=${amount.toFixed(2)}&token=${token}` })
   }),
 }

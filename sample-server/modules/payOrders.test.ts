@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
-import { shop } from '../shop'
 
 const PSD = '21218cca77804d2ba1922c33e0151105' // md5("888888")
 
@@ -16,7 +15,7 @@ function server() {
     )
     return (await res.json()) as { status: number; message: string; data: Record<string, unknown> }
   }
-  const order = (no: string) => shop(s.state).orders.find((o) => o.out_order_no === no)!
+  const order = (no: string) => s.state.orders.find((o) => o.out_order_no === no)!
   return { s, call, order }
 }
 
@@ -55,18 +54,18 @@ describe('pay/pay', () => {
 
   it('refuses a balance too small, and takes nothing', async () => {
     const { s, call } = server()
-    shop(s.state).balances[1].i_money = '58.99'
+    s.state.balances[1].i_money = '58.99'
     expect(await call('pay/pay', { order_no: 'T20261201', pay_type: 4, psd: PSD })).toMatchObject({
       message: '余额不足',
     })
-    expect(shop(s.state).balances[1].i_money).toBe('58.99')
+    expect(s.state.balances[1].i_money).toBe('58.99')
   })
 
   it('pays a 趣豆 order from the 趣豆 balance', async () => {
     const { s, call, order } = server()
     Object.assign(order('T20261201'), { order_type: 4, pay: '120' })
     expect((await call('pay/pay', { order_no: 'T20261201', pay_type: 7, psd: PSD })).status).toBe(0)
-    expect(shop(s.state).balances[1]).toMatchObject({ d_ca: '880', i_money: '500.00' })
+    expect(s.state.balances[1]).toMatchObject({ d_ca: '880', i_money: '500.00' })
     expect(order('T20261201')).toMatchObject({ status: 2, paid_type: 7 })
   })
 
@@ -123,26 +122,26 @@ describe('order actions', () => {
 describe('cart', () => {
   it("never touches another user's lines", async () => {
     const { s, call } = server()
-    shop(s.state).cart.push({ id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 })
+    s.state.cart.push({ id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 })
     expect((await call('cart/del', { id: [1] }, 'token-user-2')).status).toBe(0)
     expect((await call('cart/changecart', { id: 1, spec_id: 12, num: 1 }, 'token-user-2')).status).toBe(1)
-    expect(shop(s.state).cart).toEqual([{ id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 }])
+    expect(s.state.cart).toEqual([{ id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 }])
   })
 
   it.each([0, 0.5, 1.5, 1000, 'x'])('refuses the quantity %s', async (num) => {
     const { s, call } = server()
-    shop(s.state).cart.push({ id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 })
+    s.state.cart.push({ id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 })
     expect((await call('cart/changecart', { id: 1, spec_id: 11, num })).status).toBe(1)
-    expect(shop(s.state).cart[0].num).toBe(2)
+    expect(s.state.cart[0].num).toBe(2)
   })
 
   it('folds a line into another line of the chosen specification', async () => {
     const { s, call } = server()
-    shop(s.state).cart.push(
+    s.state.cart.push(
       { id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 },
       { id: 2, userId: 1, goodsId: 1, specId: 12, num: 3 },
     )
     expect((await call('cart/changecart', { id: 1, spec_id: 12, num: 2 })).status).toBe(0)
-    expect(shop(s.state).cart).toEqual([{ id: 2, userId: 1, goodsId: 1, specId: 12, num: 5 }])
+    expect(s.state.cart).toEqual([{ id: 2, userId: 1, goodsId: 1, specId: 12, num: 5 }])
   })
 })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
 import { SAMPLE_CONSIGNEE as consignee } from '../../test/fixtures/records'
-import { shop } from '../shop'
 
 function server() {
   const s = createSampleServer({ testRoutes: true })
@@ -62,7 +61,7 @@ describe('flash sale by slot', () => {
     expect((await call('good/goodDetail?id=205')).data.default_spec.robbed.spec_value).toBe('199.00')
     const made = await call('order/submit', submit)
     expect(made.status).toBe(0)
-    expect(shop(s.state).orders.at(-1)!.pay).toBe('199.00')
+    expect(s.state.orders.at(-1)!.pay).toBe('199.00')
 
     s.clock.advance(7200_000)
     expect((await call('order/confirm', choice)).data.money).toBe('399.00')
@@ -118,7 +117,7 @@ describe('turntable', () => {
     expect(won).toMatchObject({ limit: 12, prize_name: '洗衣液', is_receive: 1 })
     await fixDraw(3)
     expect((await call('turntable/turning', {})).data).toMatchObject({ limit: 3, is_receive: 3 })
-    expect(shop(s.state).balances[1].d_ca).toBe('1100')
+    expect(s.state.balances[1].d_ca).toBe('1100')
     await fixDraw(2)
     expect((await call('turntable/turning', {})).data).toMatchObject({ limit: 2, log_id: 0, is_receive: 0 })
     expect(await call('turntable/turning', {})).toMatchObject({ status: 1, message: '您的抽奖次数已用完' })

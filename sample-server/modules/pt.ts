@@ -1,6 +1,6 @@
 /**
  * Group buying: the daily offers (`pt/todayMustSeize`), the group-buy product (`pt/detail`), the group
- * pricing and orders (`pt/confirm`, `pt/submit`) and the group order page (`order/orderPtDetail`).
+ * pricing and orders (`pt/confirm`, `pt/submit`); the group order page (`order/orderPtDetail`) reads its groups.
  * A group opens, and its deadline starts, when the opener's order is paid; a seat counts only once its
  * order is paid. A full group succeeds; one past its deadline fails and its paid orders go back to the
  * balance. Every order reply reads the order's `pt` from its group, built by one function.
@@ -9,8 +9,8 @@ import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { findGoods, goodsCard, type SampleGoods } from '../catalogue'
 import { fail, guest, member, ok, paginate, text, type Clock, type ServerModule } from '../lib'
-import { onOrderPaid, shop, type SampleOrder } from '../shop'
-import { confirmReply, createOrder, groupPrice, priceChoice, readSubmit, submitChoice } from './checkout'
+import { onOrderPaid, type SampleOrder } from '../shop'
+import { confirmReply, createOrder, groupPrice, priceChoice, readSubmit, submitChoice } from '../checkout'
 import { goodsDetail } from './good'
 
 /** How long an opened group waits for its members. */
@@ -45,6 +45,12 @@ const TODAY: { id: number; percent: number }[] = [
 const TOMORROW = [8, 1, 2]
 const SUPER_HOT = [7, 1]
 
+declare module '../db' {
+  interface SampleState {
+    ptGroups: SampleGroup[]
+  }
+}
+
 addSeed(() => ({
   ptGroups: [
     {
@@ -59,8 +65,9 @@ addSeed(() => ({
   ] satisfies SampleGroup[],
 }))
 
-export const ptGroups = (state: SampleState) => state.ptGroups as SampleGroup[]
-const findGroup = (state: SampleState, sn: unknown) => ptGroups(state).find((g) => g.part_sn === text(sn))
+export const ptGroups = (state: SampleState) => state.ptGroups
+export const findGroup = (state: SampleState, sn: unknown) =>
+  ptGroups(state).find((g) => g.part_sn === text(sn))
 const isGroupGoods = (id: number) => TODAY.some((t) => t.id === id) || TOMORROW.includes(id)
 
 /** The end of today's offers: the next renewal. */
@@ -74,11 +81,11 @@ function timeLeft(seconds: number) {
 }
 
 const groupOrders = (state: SampleState, sn: string) =>
-  shop(state).orders.filter((o) => (o as { part_sn?: string }).part_sn === sn)
+  state.orders.filter((o) => (o as { part_sn?: string }).part_sn === sn)
 
 /** Money back to the buyer's balance; the order no longer ships. */
 function refund(state: SampleState, order: SampleOrder) {
-  const balance = (shop(state).balances[order.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
+  const balance = (state.balances[order.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
   balance.i_money = new Big(balance.i_money || '0').plus(order.pay || '0').toFixed(2)
   order.status = 5
 }
@@ -144,7 +151,7 @@ onOrderPaid((state, order, now) => {
   if (group.members.length >= group.size) group.group_status = 1
 })
 
-function userCard(state: SampleState, id: number) {
+export function userCard(state: SampleState, id: number) {
   const u = state.users.find((x) => x.id === id)
   return { avator: u?.avator ?? '', nick: u?.nick ?? '' }
 }
@@ -245,27 +252,5 @@ export const ptModule: ServerModule = {
     }
     linkOrder(ctx.state, ctx.clock, made, group)
     return ok({ order_id: { order_id: made.out_order_no } })
-  }),
-
-  'order/orderPtDetail': member((ctx) => {
-    const no = text(ctx.params.order_no)
-    const order = shop(ctx.state).orders.find((o) => o.out_order_no === no && o.userId === ctx.userId)
-    const group = order && findGroup(ctx.state, (order as { part_sn?: string }).part_sn)
-    if (!order || !group) return fail('订单不存在')
-    const line = order.goods[0]
-    const g = findGoods(group.goodsId)
-    const spec = g?.spec.find((s) => s.id === line?.specId)
-    return ok({
-      good: {
-        pic: line?.goods_pic ?? '',
-        shop_name: line?.goods_name ?? '',
-        shop_money: line?.goods_price ?? '',
-        origin_price: spec?.spec_value ?? g?.origin_price ?? '',
-      },
-      group_people_limit: group.size,
-      pt: order.pt,
-      pt_user_list: group.members.map((id) => userCard(ctx.state, id)),
-      order: { out_order_no: order.out_order_no, status: order.status, pay: order.pay },
-    })
   }),
 }

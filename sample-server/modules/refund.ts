@@ -7,7 +7,8 @@ import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { findGoods, suppliers } from '../catalogue'
 import { fail, int, member, ok, paginate, text, type Envelope, type ServerModule } from '../lib'
-import { shop, type OrderLine, type SampleOrder } from '../shop'
+import { type OrderLine, REFUND_REQUESTED, type SampleOrder } from '../shop'
+import { ownOrder, ownOrderOrExchange } from './order'
 
 export interface SampleRefund {
   id: number
@@ -49,6 +50,13 @@ const MAX_PICTURES = 6
 const MAX_EXCHANGE_REASON = 150
 const PAID = [2, 3, 4]
 
+declare module '../db' {
+  interface SampleState {
+    refunds: SampleRefund[]
+    nextRefundId: number
+  }
+}
+
 addSeed(() => ({
   // one exchange of the received sample order, already on its way back
   refunds: [
@@ -79,7 +87,7 @@ addSeed(() => ({
 }))
 
 export function refunds(state: SampleState): SampleRefund[] {
-  return state.refunds as SampleRefund[]
+  return state.refunds
 }
 
 const isOpen = (r: SampleRefund) => r.status >= 0
@@ -115,7 +123,7 @@ function ownRequest(state: SampleState, userId: number, id: unknown) {
 }
 
 function orderOf(state: SampleState, r: SampleRefund) {
-  return shop(state).orders.find((o) => o.out_order_no === r.out_order_no && o.userId === r.userId)
+  return state.orders.find((o) => o.out_order_no === r.out_order_no && o.userId === r.userId)
 }
 
 function lineOf(order: SampleOrder | undefined, goodsId: unknown, specId: unknown) {
@@ -287,7 +295,7 @@ export const refundModule: ServerModule = {
   'refund/applyBarter': member((ctx) => {
     const type = int(ctx.params.type)
     if (type !== 1 && type !== 2) return fail('售后类型不正确')
-    const order = shop(ctx.state).orders.find(
+    const order = ctx.state.orders.find(
       (o) => o.out_order_no === text(ctx.params.out_order_no) && o.userId === ctx.userId,
     )
     if (!order) return fail('订单不存在')
@@ -298,7 +306,7 @@ export const refundModule: ServerModule = {
     if (type === 1 && order.point_status === 1) return fail('您已领取趣豆，无法进行退货操作！')
     const form = readForm(ctx.params, type, lineCap(order, line))
     if (isEnvelope(form)) return form
-    const id = ((ctx.state.nextRefundId as number) += 1)
+    const id = (ctx.state.nextRefundId += 1)
     refunds(ctx.state).push({
       id,
       userId: ctx.userId,
@@ -387,6 +395,22 @@ export const refundModule: ServerModule = {
         list: trace(r),
       },
     ])
+  }),
+  'refund/newrefund': member((ctx) => {
+    const order = ownOrder(ctx.state, ctx.userId, ctx.params.out_order_no)
+    if (!order) return fail('订单不存在')
+    if (order.status !== 2) return fail('该订单不能申请退款')
+    if (order.point_status !== 0) return fail('已领取趣豆的订单不支持退款')
+    order.status = REFUND_REQUESTED
+    return ok('')
+  }),
+
+  'refund/refund': member((ctx) => {
+    const order = ownOrderOrExchange(ctx.state, ctx.userId, ctx.params.out_order_no)
+    if (!order) return fail('订单不存在')
+    if (order.status !== 2) return fail('该订单不能申请退款')
+    order.status = REFUND_REQUESTED
+    return ok('')
   }),
 }
 

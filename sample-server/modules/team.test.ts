@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
-import type { TeamRecord } from './team'
 
 function server() {
   const s = createSampleServer()
@@ -41,7 +40,7 @@ describe('team module', () => {
 
   it('binds a referrer once, never oneself or one’s own team', async () => {
     const { s, get } = server()
-    ;(s.state.teamRecords as Record<number, TeamRecord>)[905].upper = 2
+    s.state.teamRecords[905]!.upper = 2
     const bind = (number: string) => get('user/setUpper', { number }, 'token-user-2')
     expect(await bind('')).toMatchObject({ status: 1, message: '请输入推荐人ID' })
     expect(await bind('999999')).toMatchObject({ status: 1, message: '推荐人不存在' })

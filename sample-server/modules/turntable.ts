@@ -6,7 +6,6 @@
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { fail, int, member, ok, paginate, type ServerModule } from '../lib'
-import { shop } from '../shop'
 import { ownAddress } from './address'
 
 type PrizeKind = 'ship' | 'beans' | 'none'
@@ -32,12 +31,14 @@ export interface TurntableLog {
   created_at: string
 }
 
-interface TurntableTables {
-  turntableTimes: Record<number, number>
-  turntableLogs: TurntableLog[]
-  /** the cell the next draw lands on, by user (set through the test routes) */
-  turntableNext: Record<number, number>
-  nextTurntableLogId: number
+declare module '../db' {
+  interface SampleState {
+    turntableTimes: Record<number, number>
+    turntableLogs: TurntableLog[]
+    /** the cell the next draw lands on, by user (set through the test routes) */
+    turntableNext: Record<number, number>
+    nextTurntableLogId: number
+  }
 }
 
 const PRIZES: Prize[] = [
@@ -59,8 +60,6 @@ const PRIZES: Prize[] = [
 export const RING_ORDER = [1, 2, 3, 4, 12, 5, 11, 6, 10, 9, 8, 7]
 
 const PRIZE_PICTURES = ['goods4.png', 'goods2.png', 'goods5.png', 'goods3.png', 'goods1.png', 'goods6.png']
-
-const tables = (state: SampleState) => state as unknown as TurntableTables
 
 addSeed(() => ({
   turntableTimes: { 1: 3, 2: 0 },
@@ -109,9 +108,9 @@ function timestamp(seconds: number): string {
 }
 
 function draw(state: SampleState, userId: number): Prize {
-  const fixed = tables(state).turntableNext[userId]
+  const fixed = state.turntableNext[userId]
   if (fixed !== undefined) {
-    delete tables(state).turntableNext[userId]
+    delete state.turntableNext[userId]
     const p = PRIZES.find((x) => x.limit === fixed)
     if (p) return p
   }
@@ -126,7 +125,7 @@ function draw(state: SampleState, userId: number): Prize {
 /** Fixes the cell a user's next draw lands on (test routes only). */
 export function fixNextDraw(state: SampleState, userId: number, limit: number): boolean {
   if (!PRIZES.some((p) => p.limit === limit)) return false
-  tables(state).turntableNext[userId] = limit
+  state.turntableNext[userId] = limit
   return true
 }
 
@@ -137,7 +136,7 @@ export const turntableModule: ServerModule = {
         prize_img: `/img/${PRIZE_PICTURES[i % PRIZE_PICTURES.length]}`,
         limit,
       })),
-      times: tables(ctx.state).turntableTimes[ctx.userId] ?? 0,
+      times: ctx.state.turntableTimes[ctx.userId] ?? 0,
       logs: WINNERS.map(([nickname, prize], i) => [
         { avatar: `/img/supplier${(i % 2) + 1}.png`, nickname, prize },
       ]),
@@ -145,7 +144,7 @@ export const turntableModule: ServerModule = {
   ),
 
   'turntable/turning': member((ctx) => {
-    const t = tables(ctx.state)
+    const t = ctx.state
     const left = t.turntableTimes[ctx.userId] ?? 0
     if (left < 1) return fail('您的抽奖次数已用完')
     t.turntableTimes[ctx.userId] = left - 1
@@ -172,7 +171,7 @@ export const turntableModule: ServerModule = {
     }
     t.turntableLogs.push(entry)
     if (prize.kind === 'beans') {
-      const balance = shop(ctx.state).balances[ctx.userId]
+      const balance = ctx.state.balances[ctx.userId]
       if (balance) balance.d_ca = new Big(balance.d_ca).plus(prize.beans ?? 0).toString()
     }
     return ok({
@@ -185,7 +184,7 @@ export const turntableModule: ServerModule = {
   }),
 
   'turntable/receive': member((ctx) => {
-    const entry = tables(ctx.state).turntableLogs.find(
+    const entry = ctx.state.turntableLogs.find(
       (l) => l.userId === ctx.userId && String(l.id) === String(ctx.params.log_id),
     )
     if (!entry) return fail('中奖记录不存在')
@@ -199,8 +198,8 @@ export const turntableModule: ServerModule = {
   }),
 
   'turntable/logs': member((ctx) => {
-    const own = tables(ctx.state)
-      .turntableLogs.filter((l) => l.userId === ctx.userId)
+    const own = ctx.state.turntableLogs
+      .filter((l) => l.userId === ctx.userId)
       .sort((a, b) => b.id - a.id)
       .map((l) => ({
         id: l.id,

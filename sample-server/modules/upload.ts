@@ -25,9 +25,15 @@ export interface UploadToken {
   used: boolean
 }
 
+declare module '../db' {
+  interface SampleState {
+    uploadTokens: UploadToken[]
+  }
+}
+
 addSeed(() => ({ uploadTokens: [] }))
 
-export const uploadTokens = (s: SampleState) => s.uploadTokens as UploadToken[]
+export const uploadTokens = (s: SampleState) => s.uploadTokens
 
 function randomHex(bytes: number): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>

@@ -1,13 +1,27 @@
-/** The user centre's figures: balances, fans, order counts, the referrer flag and the chat address. */
-import { addSeed } from '../db'
-import { member, ok, type ServerModule } from '../lib'
-import { shop } from '../shop'
+/**
+ * The account: the user centre's figures (user/udata), whether it may buy (user/check), its nickname and
+ * avatar (user/changeNickAvator), the wallet's balance and ledgers (user/wallet, user/balancelog,
+ * user/historyincome, user/cashlog, user/rechargelog) and the referral team (user/fans, user/fansDetail,
+ * user/setUpper, user/qrcode).
+ */
+import { addSeed, type SampleState } from '../db'
+import { fail, int, member, ok, paginate, type RequestContext, type ServerModule, text } from '../lib'
+import { ownUpload } from './upload'
+import Big from 'big.js'
+import { type Balance, nextId } from '../shop'
+import { alipayNoticeHandlers } from './pay'
 
 export interface CentreProfile {
   /** absent: the reply carries no `fans` */
   fans?: number
   /** whether the user was invited by someone (unlocks the games) */
   has_upper: boolean
+}
+
+declare module '../db' {
+  interface SampleState {
+    centreProfiles: Record<number, CentreProfile | undefined>
+  }
 }
 
 addSeed(() => ({
@@ -22,13 +36,297 @@ const count = (
   pick: (o: (typeof orders)[0]) => boolean,
 ) => orders.filter(pick).length
 
+/** user/changeNickAvator: the nickname or avatar of the account, kept for every later login. */
+export const NICK_MAX = 10
+
+/**
+ * The wallet: the money balance (the one `user/udata` shows), its ledger and monthly income, the bound Alipay
+ * payout account, withdrawals (split on the server into the payout, a fee and 乐豆) and Alipay recharges,
+ * credited when the provider's notification comes in.
+ */
+export type WalletLogKind = 'recharge' | 'withdraw' | 'pay' | 'income'
+
+export interface WalletLogRow {
+  id: number
+  userId: number
+  kind: WalletLogKind
+  remark: string
+  /** signed yuan, decimal text */
+  num: string
+  ext?: string
+  /** seconds since the epoch */
+  time: number
+}
+
+export interface PayoutAccount {
+  zfb: string
+  ali_name: string
+}
+
+interface PendingRecharge {
+  token: string
+  recharge_no: string
+  userId: number
+  amount: string
+}
+
+/** Shares of a withdrawal: paid to Alipay, the fee, and the part credited as 乐豆. */
+export const WITHDRAWAL_RATES = { paid: '0.665', fee: '0.035', ledou: '0.3' } as const
+export const RECHARGE_LIMIT = '2000'
+const DAY = 86400
+// 2026-12-01 00:00 in China, where the shop's days are counted
+const DEC_1 = 1796054400
+
+function seedLog(): WalletLogRow[] {
+  const rows: Omit<WalletLogRow, 'id'>[] = [
+    { userId: 1, kind: 'recharge', remark: '支付宝充值', num: '+100.00', time: DEC_1 - 11 * DAY + 36720 },
+    { userId: 1, kind: 'pay', remark: '订单支付', num: '-59.00', time: DEC_1 + 34200 },
+    {
+      userId: 1,
+      kind: 'withdraw',
+      remark: '提现到支付宝',
+      num: '-100.00',
+      ext: '实际到账66.50元 手续费3.50元 乐豆30',
+      time: 2 * DAY + DEC_1 + 50400,
+    },
+    { userId: 1, kind: 'recharge', remark: '支付宝充值', num: '+200.00', time: DEC_1 + 9 * DAY + 39600 },
+    { userId: 1, kind: 'income', remark: '邀请奖励', num: '+8.80', time: DEC_1 + 14 * DAY + 30000 },
+  ]
+  for (let d = 15; d < 22; d++)
+    rows.push({ userId: 1, kind: 'income', remark: '团队收益', num: '+1.20', time: DEC_1 + d * DAY + 43200 })
+  return rows.map((r, i) => ({ id: i + 1, ...r }))
+}
+
+declare module '../db' {
+  interface SampleState {
+    walletLog: WalletLogRow[]
+    payoutAccounts: Record<number, PayoutAccount | undefined>
+    monthlyIncome: Record<number, { month: string; sum: string }[] | undefined>
+    rechargePending: PendingRecharge[]
+  }
+}
+
+addSeed(() => ({
+  walletLog: seedLog(),
+  payoutAccounts: { 1: { zfb: '13800000001', ali_name: '王小明' } } satisfies Record<number, PayoutAccount>,
+  monthlyIncome: {
+    1: [
+      { month: '2026-12', sum: '17.20' },
+      { month: '2026-11', sum: '120.50' },
+      { month: '2026-10', sum: '88.00' },
+    ],
+  },
+  rechargePending: [],
+}))
+
+export function balanceOf(state: SampleState, userId: number): Balance {
+  return (state.balances[userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
+}
+
+/** A positive amount in yuan with at most two decimals, or null. */
+export function amountOf(value: unknown): Big | null {
+  const t = text(value).trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
+  const n = new Big(t)
+  return n.gt(0) ? n : null
+}
+
+/** The shop's display time (China time). */
+function displayTime(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+function entry(row: WalletLogRow) {
+  return {
+    remark: row.remark,
+    create_time: displayTime(row.time),
+    num: row.num,
+    ...(row.ext === undefined ? {} : { ext: row.ext }),
+  }
+}
+
+export function addLog(ctx: RequestContext, row: Omit<WalletLogRow, 'id' | 'time'>) {
+  ctx.state.walletLog.push({ id: nextId(ctx.state), time: ctx.clock.seconds(), ...row })
+}
+
+function newestFirst(ctx: RequestContext & { userId: number }, kinds?: WalletLogKind[]) {
+  return ctx.state.walletLog
+    .filter((r) => r.userId === ctx.userId && (!kinds || kinds.includes(r.kind)))
+    .sort((a, b) => b.time - a.time || b.id - a.id)
+}
+
+/** A list of ledger rows, paged as the record lists ask for it. */
+function recordPage(ctx: RequestContext & { userId: number }, kinds: WalletLogKind[]) {
+  const page = paginate(newestFirst(ctx, kinds), ctx.params.page, ctx.params.pageSize)
+  return ok({ ...page, data: page.data.map(entry) })
+}
+
+/** A ledger range: both bounds are local midnights in seconds; the last day counts whole. */
+function rangeOf(params: Record<string, unknown>): { from: number; to: number } | null | 'bad' {
+  if (int(params.time_type) !== 2) return null
+  const from = Number(text(params.begin))
+  const to = Number(text(params.end))
+  if (!Number.isInteger(from) || !Number.isInteger(to) || from <= 0 || to < from) return 'bad'
+  return { from, to: to + DAY }
+}
+
+function settleRecharge(ctx: RequestContext, fields: URLSearchParams) {
+  const list = ctx.state.rechargePending
+  const i = list.findIndex(
+    (p) => p.token === fields.get('token') && p.recharge_no === fields.get('recharge_no'),
+  )
+  if (i < 0) return null
+  const [p] = list.splice(i, 1)
+  const balance = balanceOf(ctx.state, p.userId)
+  balance.i_money = new Big(balance.i_money || '0').plus(p.amount).toFixed(2)
+  addLog(ctx, { userId: p.userId, kind: 'recharge', remark: '支付宝充值', num: `+${p.amount}` })
+  return ok('')
+}
+alipayNoticeHandlers.push(settleRecharge)
+
+/**
+ * The referral team: every user may have one referrer, bound once; a user's team is everyone below them.
+ * Counters cover the whole team; details are given only of the caller's own team. Also the invitation
+ * poster of `user/qrcode`.
+ */
+/** A team member who is not one of the sample server's login users. */
+export interface TeamPerson {
+  id: number
+  nick: string
+  avator: string
+  game_level: number
+  number: string
+  user: string
+}
+
+export interface TeamRecord {
+  /** the referrer's user id; null: none */
+  upper: number | null
+  create_time: string
+  /** 趣豆 spent this month and in all */
+  game_month: number
+  game_total: number
+}
+
+function seedTeam() {
+  const people: TeamPerson[] = [
+    { id: 900, nick: '老张', avator: '', game_level: 3, number: '100900', user: '13900000900' },
+  ]
+  const records: Record<number, TeamRecord> = {
+    1: { upper: 900, create_time: '2026-06-01 09:00:00', game_month: 320, game_total: 5400 },
+    2: { upper: null, create_time: '2026-11-20 18:30:00', game_month: 0, game_total: 0 },
+    900: { upper: null, create_time: '2025-01-10 10:00:00', game_month: 1200, game_total: 36000 },
+  }
+  const nicks = [
+    '阿花',
+    '大伟',
+    '小李',
+    '陈晨',
+    '周周',
+    '吴优',
+    '郑好',
+    '王五',
+    '冯七',
+    '卫八',
+    '蒋九',
+    '沈十',
+  ]
+  nicks.forEach((nick, i) => {
+    const id = 901 + i
+    people.push({
+      id,
+      nick,
+      avator: '',
+      game_level: i % 4,
+      number: String(100000 + id),
+      user: `1390000${id}`,
+    })
+    records[id] = {
+      upper: 1,
+      create_time: `2026-12-${String(i + 1).padStart(2, '0')} 12:00:00`,
+      game_month: 10 * (i + 1),
+      game_total: 100 * (i + 1),
+    }
+  })
+  // two fans of 阿花: the team reaches further than the direct fans
+  for (const [id, nick] of [
+    [913, '孙一'],
+    [914, '李二'],
+  ] as const) {
+    people.push({ id, nick, avator: '', game_level: 0, number: String(100000 + id), user: `1390000${id}` })
+    records[id] = { upper: 901, create_time: '2026-12-20 08:00:00', game_month: 5, game_total: 50 }
+  }
+  return { teamPeople: people, teamRecords: records }
+}
+
+declare module '../db' {
+  interface SampleState {
+    teamPeople: TeamPerson[]
+    teamRecords: Record<number, TeamRecord | undefined>
+  }
+}
+
+addSeed(seedTeam)
+
+/** A member as the team lists send it, whether a login user or not. */
+function memberOf(state: SampleState, id: number) {
+  const u = state.users.find((x) => x.id === id)
+  const p = u ?? state.teamPeople.find((x) => x.id === id)
+  if (!p) return null
+  const r = state.teamRecords[id]
+  return {
+    id,
+    avator: p.avator,
+    nick: p.nick,
+    game_level: p.game_level,
+    number: p.number,
+    user: p.user,
+    create_time: r?.create_time ?? '',
+  }
+}
+
+const directFans = (state: SampleState, id: number) =>
+  Object.entries(state.teamRecords)
+    .filter(([, r]) => r?.upper === id)
+    .map(([fan]) => Number(fan))
+    .sort((a, b) => a - b)
+
+/** Everyone below a user, at any depth. */
+function teamOf(state: SampleState, id: number): number[] {
+  const team: number[] = []
+  const queue = [id]
+  while (queue.length) {
+    for (const fan of directFans(state, queue.shift()!)) {
+      if (team.includes(fan)) continue
+      team.push(fan)
+      queue.push(fan)
+    }
+  }
+  return team
+}
+
+function summary(state: SampleState, id: number) {
+  const team = teamOf(state, id)
+  return {
+    direct: directFans(state, id).length,
+    group_num: team.length,
+    group_total: team.reduce((sum, m) => sum + (state.teamRecords[m]?.game_total ?? 0), 0),
+  }
+}
+
+function personByNumber(state: SampleState, number: string): number | null {
+  const u = state.users.find((x) => x.number === number)
+  if (u) return u.id
+  return state.teamPeople.find((x) => x.number === number)?.id ?? null
+}
+
 export const userModule: ServerModule = {
   'user/udata': member((ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.userId)!
-    const profiles = ctx.state.centreProfiles as Record<number, CentreProfile> | undefined
+    const profiles = ctx.state.centreProfiles
     const profile = profiles?.[ctx.userId] ?? { has_upper: false }
-    const balance = shop(ctx.state).balances[ctx.userId] ?? { i_money: '0.00', d_ca: '0', d_money: '0' }
-    const mine = shop(ctx.state).orders.filter((o) => o.userId === ctx.userId)
+    const balance = ctx.state.balances[ctx.userId] ?? { i_money: '0.00', d_ca: '0', d_money: '0' }
+    const mine = ctx.state.orders.filter((o) => o.userId === ctx.userId)
     const kefu = new URL('/img/chat.html', ctx.origin ?? 'http://127.0.0.1')
     kefu.search = `channel=app&shop=${encodeURIComponent('Tovalmi')}`
     return ok({
@@ -47,6 +345,118 @@ export const userModule: ServerModule = {
       kefu_url: kefu.toString(),
       game_level: user.game_level,
       leader_name: user.leader_name,
+    })
+  }),
+  'user/check': member((ctx) =>
+    ctx.state.users.some((u) => u.id === ctx.userId) ? ok('') : fail('账号状态异常，请联系客服'),
+  ),
+  'user/changeNickAvator': member((ctx) => {
+    const user = ctx.state.users.find((u) => u.id === ctx.userId)
+    if (!user) return fail('账号不存在')
+    const value = text(ctx.params.value)
+    switch (text(ctx.params.type)) {
+      case 'nick':
+        if (value.trim() === '') return fail('昵称不能为空')
+        // UTF-16 units, as the app counts
+        if (value.length > NICK_MAX) return fail('昵称长度最多10位')
+        user.nick = value
+        return ok('', '修改成功')
+      case 'avator':
+        // only a picture this account uploaded: never an outside address
+        if (!/^https?:\/\//.test(value) || ownUpload(ctx.state, user.id, value)?.kind !== 'image')
+          return fail('头像图片无效')
+        user.avator = value
+        return ok('', '修改成功')
+      default:
+        return fail('参数错误')
+    }
+  }),
+  'user/wallet': member((ctx) => ok({ money: balanceOf(ctx.state, ctx.userId).i_money })),
+
+  'user/balancelog': member((ctx) => {
+    const range = rangeOf(ctx.params)
+    if (range === 'bad') return fail('时间范围不正确')
+    const rows = newestFirst(ctx).filter((r) => !range || (r.time >= range.from && r.time < range.to))
+    let income = new Big(0)
+    let spent = new Big(0)
+    for (const r of rows) {
+      const n = new Big(r.num.replace(/^\+/, ''))
+      if (n.gt(0)) income = income.plus(n)
+      else spent = spent.minus(n)
+    }
+    const page = paginate(rows, ctx.params.page, ctx.params.pageSize)
+    return ok({ ...page, data: page.data.map(entry), in: income.toFixed(2), out: spent.toFixed(2) })
+  }),
+
+  'user/historyincome': member((ctx) => {
+    const income = ctx.state.monthlyIncome
+    return ok((income[ctx.userId] ?? []).map((m) => ({ ...m })))
+  }),
+
+  'user/cashlog': member((ctx) => recordPage(ctx, ['withdraw'])),
+  'user/rechargelog': member((ctx) => recordPage(ctx, ['recharge'])),
+
+  'user/fans': member((ctx) => {
+    const search = text(ctx.params.search).trim()
+    const fans = directFans(ctx.state, ctx.userId)
+      .map((id) => memberOf(ctx.state, id)!)
+      .filter((m) => !search || m.number.includes(search) || m.user.includes(search))
+    const upper = ctx.state.teamRecords[ctx.userId]?.upper
+    const inviter = upper == null ? null : memberOf(ctx.state, upper)
+    return ok({
+      group: summary(ctx.state, ctx.userId),
+      // the real server sends an empty list when there is no referrer
+      inviter: inviter ?? [],
+      list: paginate(fans, ctx.params.page, ctx.params.pageSize),
+    })
+  }),
+
+  'user/fansDetail': member((ctx) => {
+    const uid = int(ctx.params.uid, -1)
+    if (!teamOf(ctx.state, ctx.userId).includes(uid)) return fail('该用户不在您的团队中')
+    const m = memberOf(ctx.state, uid)!
+    const r = ctx.state.teamRecords[uid]!
+    const { direct, group_num, group_total } = summary(ctx.state, uid)
+    return ok({
+      avator: m.avator,
+      game_level: m.game_level,
+      nick: m.nick,
+      number: m.number,
+      direct,
+      group_num,
+      game_month: r.game_month,
+      game_total: r.game_total,
+      group_total,
+      create_time: m.create_time,
+    })
+  }),
+
+  'user/setUpper': member((ctx) => {
+    const number = text(ctx.params.number).trim()
+    if (!number) return fail('请输入推荐人ID')
+    const mine = (ctx.state.teamRecords[ctx.userId] ??= {
+      upper: null,
+      create_time: '',
+      game_month: 0,
+      game_total: 0,
+    })
+    if (mine.upper != null) return fail('您已绑定推荐人，不可修改')
+    const upper = personByNumber(ctx.state, number)
+    if (upper === null) return fail('推荐人不存在')
+    if (upper === ctx.userId) return fail('不能绑定自己为推荐人')
+    if (teamOf(ctx.state, ctx.userId).includes(upper)) return fail('不能绑定自己团队中的成员')
+    mine.upper = upper
+    const profiles = ctx.state.centreProfiles
+    if (profiles) profiles[ctx.userId] = { ...(profiles[ctx.userId] ?? {}), has_upper: true }
+    return ok('', '绑定成功')
+  }),
+
+  'user/qrcode': member((ctx) => {
+    const user = ctx.state.users.find((u) => u.id === ctx.userId)!
+    const origin = ctx.origin ?? 'http://127.0.0.1'
+    return ok({
+      path: new URL('/img/poster.png', origin).toString(),
+      url: new URL(`/?invite=${encodeURIComponent(user.number)}`, origin).toString(),
     })
   }),
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
-import { shop } from '../shop'
 
 const PSD = '21218cca77804d2ba1922c33e0151105' // md5("888888")
 const DEC_1 = 1796054400 // 2026-12-01 00:00 China time
@@ -17,7 +16,7 @@ function server() {
     )
     return (await res.json()) as { status: number; message: string; data: Record<string, unknown> }
   }
-  return { s, call, balance: (id = 1) => shop(s.state).balances[id] }
+  return { s, call, balance: (id = 1) => s.state.balances[id] }
 }
 
 describe('wallet module', () => {

@@ -2,7 +2,7 @@
  * workorders/*: feedback tickets. Each member sees and answers only their own tickets; only a 堂主
  * (game_level 2) opens new ones; a finished ticket (status 3) takes no reply and no closing.
  */
-import { addSeed, type SampleState, type SampleUser } from '../db'
+import { addSeed, type SampleUser } from '../db'
 import { fail, int, member, ok, text, type RequestContext, type ServerModule } from '../lib'
 import { ownUpload } from './upload'
 
@@ -81,9 +81,14 @@ function seedTickets(): Ticket[] {
   ]
 }
 
-addSeed(() => ({ tickets: seedTickets(), nextTicket: 100 }))
+declare module '../db' {
+  interface SampleState {
+    tickets: Ticket[]
+    nextTicket: number
+  }
+}
 
-const tickets = (s: SampleState) => s.tickets as Ticket[]
+addSeed(() => ({ tickets: seedTickets(), nextTicket: 100 }))
 
 /** "2026-12-01 10:00" in Beijing time. */
 function shown(seconds: number): string {
@@ -92,7 +97,7 @@ function shown(seconds: number): string {
 
 function ownTicket(ctx: RequestContext & { userId: number }): Ticket | undefined {
   const serial = text(ctx.params.serial_number)
-  return tickets(ctx.state).find((t) => t.serial_number === serial && t.userId === ctx.userId)
+  return ctx.state.tickets.find((t) => t.serial_number === serial && t.userId === ctx.userId)
 }
 
 function picture(ctx: RequestContext, name: string): string {
@@ -137,7 +142,7 @@ export const workordersModule: ServerModule = {
     const status = int(ctx.params.status)
     const size = Math.max(1, Math.min(50, int(ctx.params.page_size, 10) || 10))
     const page = Math.max(1, int(ctx.params.page, 1))
-    const mine = tickets(ctx.state)
+    const mine = ctx.state.tickets
       .filter((t) => t.userId === ctx.userId && t.status === status)
       .sort((a, b) => b.at - a.at)
     return ok({
@@ -184,8 +189,8 @@ export const workordersModule: ServerModule = {
     if (contentFault) return fail(contentFault)
     const files = media(ctx)
     if (typeof files === 'string') return fail(files)
-    const serial = `WO${ctx.clock.seconds()}${(ctx.state.nextTicket as number)++}`
-    tickets(ctx.state).push({
+    const serial = `WO${ctx.clock.seconds()}${ctx.state.nextTicket++}`
+    ctx.state.tickets.push({
       serial_number: serial,
       userId: ctx.userId,
       type: type.value,

@@ -2,7 +2,7 @@
  * Goods that only the promotion pages list: flash-sale offers tied to one slot each, and a range of
  * everyday goods the activity lists draw from. The product detail, cart and checkout find them by id.
  */
-import { addShopOnlyGoods, goods, spec, type SampleGoods } from '../catalogue'
+import { addShopOnlyGoods, goods, spec, type SampleGoods } from './catalogue'
 import { FIRST_SLOT_ENDS_IN } from './flash'
 
 /** A flash offer: the goods, its flash price and the slot (0 the running one at reset) it sells in. */

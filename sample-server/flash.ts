@@ -2,14 +2,20 @@
  * The sample server's flash-sale clock: slots of two hours, the first ending `endsIn` seconds after the
  * last reset. A goods specification with a flash price follows the same slots.
  */
+import { addSeed } from './db'
+
 export const SLOT_SECONDS = 7200
 /** The slot running at the last reset ends this long after it. */
 export const FIRST_SLOT_ENDS_IN = 3661
 
-export interface FlashTables {
-  /** Server seconds at the last reset. */
-  flashEpoch: number
+declare module './db' {
+  interface SampleState {
+    /** Server seconds at the last reset. */
+    flashEpoch: number
+  }
 }
+
+addSeed(() => ({ flashEpoch: Math.floor(Date.now() / 1000) }))
 
 /** The end of the running slot for an offer that first ends `endsIn` after the epoch. */
 export function slotEnd(epoch: number, endsIn: number, now: number): number {

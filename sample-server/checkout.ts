@@ -3,11 +3,11 @@
  * shop tables, never a price or an amount from the client, and turns a priced choice into orders.
  */
 import Big from 'big.js'
-import type { SampleState } from '../db'
-import { findGoods, findSpec, suppliers, type SampleGoods, type SampleSpec } from '../catalogue'
-import { currencyOfGoodsType, nextId, orderLine, shop, type SampleOrder } from '../shop'
-import { text } from '../lib'
-import { flashPhase, type FlashTables } from './flash'
+import type { SampleState } from './db'
+import { findGoods, findSpec, suppliers, type SampleGoods, type SampleSpec } from './catalogue'
+import { currencyOfGoodsType, nextId, orderLine, type SampleOrder } from './shop'
+import { text } from './lib'
+import { flashPhase } from './flash'
 
 /** 趣豆 deduction offered per unit, in yuan, by goods id. */
 const DEDUCTION: Record<number, string> = { 1: '2.00', 2: '5.00', 8: '1.00' }
@@ -83,7 +83,7 @@ export function priceChoice(
     const goodsIds = text(params.good_id).split(',').filter(Boolean)
     const specIds = text(params.spec_id).split(',').filter(Boolean)
     if (goodsIds.length === 0 || goodsIds.length !== specIds.length) return { error: '请选择结算商品' }
-    const cart = shop(state).cart.filter((l) => l.userId === userId)
+    const cart = state.cart.filter((l) => l.userId === userId)
     const used = new Set<number>()
     for (let i = 0; i < goodsIds.length; i++) {
       const line = cart.find(
@@ -102,10 +102,7 @@ export function priceChoice(
     const spec = findSpec(w.goodsId, w.specId)
     if (!spec) return { error: '请选择商品规格' }
     if (w.num > spec.spec_num) return { error: `${goods.shop_name} 库存不足` }
-    const phase =
-      spec.flash && now !== undefined
-        ? flashPhase((state as unknown as FlashTables).flashEpoch, spec.flash, now)
-        : 'running'
+    const phase = spec.flash && now !== undefined ? flashPhase(state.flashEpoch, spec.flash, now) : 'running'
     if (spec.flash && phase === 'before') return { error: `${goods.shop_name} 秒杀尚未开始` }
     const flash = Boolean(spec.flash) && phase === 'running'
     const dayPrice = new Big(flash ? spec.flash!.spec_value : spec.spec_value)
@@ -250,7 +247,7 @@ export function createOrder(
   const beans = lines
     .filter(used)
     .reduce((sum, l) => sum.plus(l.deduction!.times(BEANS_PER_YUAN).times(l.num)), new Big(0))
-  const balance = shop(state).balances[userId]
+  const balance = state.balances[userId]
   if (beans.gt(0) && (!balance || new Big(balance.d_ca).lt(beans))) return { error: '趣豆余额不足' }
 
   const base = lines.reduce((s, l) => s.plus(lineBase(l)), new Big(0))
@@ -291,7 +288,7 @@ export function createOrder(
     qudou_spent: beans.toNumber(),
   }
   if (balance && beans.gt(0)) balance.d_ca = new Big(balance.d_ca).minus(beans).toString()
-  shop(state).orders.push(order)
+  state.orders.push(order)
   return order
 }
 

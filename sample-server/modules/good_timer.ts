@@ -2,16 +2,14 @@
  * good_timer/lists: the flash sale by slot. `nav` is the running slot and the four after it; `timer_id`
  * "" asks for the first of them. A page holds four items (the client sends no page size).
  */
-import type { SampleState } from '../db'
 import { catalogue, goodsCard, type SampleGoods, type SampleSpec } from '../catalogue'
 import { fail, guest, ok, paginate, text, type ServerModule } from '../lib'
-import { discount, slotIndex, slotStart, type FlashTables } from './flash'
-import { FLASH_GOODS } from './promotionGoods'
+import { discount, slotIndex, slotStart } from '../flash'
+import { FLASH_GOODS } from '../promotionGoods'
 
 const PAGE_SIZE = 4
 const SLOTS_SHOWN = 5
 
-const epoch = (state: SampleState) => (state as unknown as FlashTables).flashEpoch
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function slotLabel(start: number): string {
@@ -44,12 +42,12 @@ function item(goods: SampleGoods, spec: SampleSpec, onSale: boolean) {
   }
 }
 
-export const flashSaleModule: ServerModule = {
+export const goodTimerModule: ServerModule = {
   'good_timer/lists': guest((ctx) => {
     const now = ctx.clock.seconds()
-    const running = slotIndex(epoch(ctx.state), now)
+    const running = slotIndex(ctx.state.flashEpoch, now)
     const nav = Array.from({ length: SLOTS_SHOWN }, (_, i) => ({
-      time: slotLabel(slotStart(epoch(ctx.state), running + i)),
+      time: slotLabel(slotStart(ctx.state.flashEpoch, running + i)),
       activity_status: i === 0,
       timer_id: String(running + i),
     }))

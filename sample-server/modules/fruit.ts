@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { fail, int, member, ok, paginate, text, type RequestContext, type ServerModule } from '../lib'
-import { shop } from '../shop'
+import { ledgerTab, type TabRow } from './jindou'
 
 export interface FruitGameEntry {
   id: number
@@ -60,6 +60,12 @@ export interface FruitTables {
   maxCount: number
 }
 
+declare module '../db' {
+  interface SampleState {
+    fruit: FruitTables
+  }
+}
+
 addSeed(() => ({
   fruit: {
     periodSeconds: 120,
@@ -78,7 +84,7 @@ addSeed(() => ({
 }))
 
 export function fruitTables(state: SampleState): FruitTables {
-  return state.fruit as FruitTables
+  return state.fruit
 }
 
 const PERIOD_BASE = 20261200
@@ -141,7 +147,7 @@ function settle(state: SampleState, c: Clocked): void {
     if (game && wins(bet, draw)) {
       bet.status = 2
       bet.won = new Big(game.prize).times(bet.num).toString()
-      const balances = shop(state).balances
+      const balances = state.balances
       const balance = (balances[bet.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
       balance.d_ca = new Big(balance.d_ca || 0).plus(bet.won).toString()
     } else bet.status = 1
@@ -190,10 +196,31 @@ function betCard(bet: FruitBet, c: Clocked) {
 const prizeNum = (type: 1 | 2, draw: FruitDraw): number[] =>
   type === 1 ? [draw.side] : [...draw.passed, draw.fruit]
 
-export const fruitGameModule: ServerModule = {
+/** The 乐豆 ledger the 乐豆 tab lists (`fruit/listDmoneyByStatus`). */
+declare module '../db' {
+  interface SampleState {
+    dmoneyRows: TabRow[]
+  }
+}
+
+addSeed(() => ({
+  dmoneyRows: [
+    ...Array.from({ length: 4 }, (_, i) => ({
+      userId: 1,
+      status: 1,
+      remark: '游戏奖励',
+      create_time: `2026-12-0${i + 1} 12:00`,
+      num: '+' + (50 + i),
+    })),
+    { userId: 1, status: 2, remark: '兑换商品', create_time: '2026-12-05 09:30', num: '-120' },
+    { userId: 1, status: 2, remark: '兑换商品', create_time: '2026-12-06 18:10', num: '-80' },
+  ] satisfies TabRow[],
+}))
+
+export const fruitModule: ServerModule = {
   'fruit/index': member((ctx) => {
     const c = clocked(ctx.state, ctx)
-    const balance = shop(ctx.state).balances[ctx.userId]
+    const balance = ctx.state.balances[ctx.userId]
     const p_no = periodNo(c.current)
     return ok({
       d_ca: balance?.d_ca ?? '0',
@@ -225,7 +252,7 @@ export const fruitGameModule: ServerModule = {
     const picks = readPicks(game.type, p.num)
     if (!picks) return fail(game.type === 1 ? '请选择单双' : '请先选择水果')
     const stake = new Big(game.price).times(count).times(game.type === 1 ? 1 : picks.length)
-    const balances = shop(ctx.state).balances
+    const balances = ctx.state.balances
     const balance = (balances[ctx.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
     if (new Big(balance.d_ca || 0).lt(stake)) return fail('趣豆余额不足')
     balance.d_ca = new Big(balance.d_ca || 0).minus(stake).toString()
@@ -286,5 +313,17 @@ export const fruitGameModule: ServerModule = {
       .sort((a, b) => b.id - a.id)
       .map((b) => betCard(b, c))
     return ok(paginate(rows, ctx.params.page, ctx.params.pageSize))
+  }),
+  'fruit/listDmoneyByStatus': member((ctx) => {
+    const tab = ledgerTab(ctx.state.dmoneyRows, ctx.userId, ctx.params)
+    const d_money = ctx.state.balances[ctx.userId]?.d_money ?? '0'
+    return ok({ user: { reward: tab.total(1), userd: tab.total(2), d_money }, list: tab.list })
+  }),
+  'fruit/listDcaByStatus': member((ctx) => {
+    const tab = ledgerTab(ctx.state.dcaRows, ctx.userId, ctx.params)
+    return ok({
+      user: { reward: tab.total(1), game_total: tab.total(2), exchang: tab.total(3) },
+      list: tab.list,
+    })
   }),
 }
