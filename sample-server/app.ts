@@ -73,7 +73,7 @@ async function readParams(req: Request): Promise<Record<string, unknown>> {
 
 export function createSampleServer(options: SampleServerOptions = {}): SampleServer {
   const clock = new Clock()
-  let state = seed()
+  let state = seed(clock.seconds())
   const endpoints = new Map<string, Endpoint>()
   for (const mod of modules) for (const [path, ep] of Object.entries(mod)) endpoints.set(path, ep)
   for (const [path, ep] of Object.entries(options.extra ?? {})) endpoints.set(path, ep)
@@ -132,8 +132,8 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
 
   if (options.testRoutes) {
     app.post('/__test/reset', (c) => {
-      state = seed()
       clock.reset()
+      state = seed(clock.seconds())
       faults?.reset()
       return c.json({ ok: true })
     })
@@ -179,8 +179,8 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
       return state
     },
     reset() {
-      state = seed()
       clock.reset()
+      state = seed(clock.seconds())
       faults?.reset()
     },
     fetch: (request) => Promise.resolve(app.fetch(request)),

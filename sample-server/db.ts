@@ -34,8 +34,8 @@ export interface SampleState {
 const PW_123456 = 'e10adc3949ba59abbe56e057f20f883e'
 const PW_888888 = '21218cca77804d2ba1922c33e0151105'
 
-/** Each module adds the starting rows of the tables it declares. */
-export type SeedTables = () => Partial<SampleState>
+/** Each module adds the starting rows of the tables it declares; `now` is the server clock's seconds. */
+export type SeedTables = (now: number) => Partial<SampleState>
 const moduleSeeds: SeedTables[] = []
 
 export function addSeed(tables: SeedTables): void {
@@ -45,9 +45,9 @@ export function addSeed(tables: SeedTables): void {
 /** The tables this file declares; every other table comes from its module's seed. */
 type BaseTables = Pick<SampleState, 'users' | 'sessions' | 'uploads'>
 
-export function seed(): SampleState {
+export function seed(now = Math.floor(Date.now() / 1000)): SampleState {
   const state: Partial<SampleState> = baseSeed()
-  for (const tables of moduleSeeds) Object.assign(state, structuredClone(tables()))
+  for (const tables of moduleSeeds) Object.assign(state, structuredClone(tables(now)))
   // every module that declares a table registers its seed on import, so the whole shape is here
   return state as SampleState
 }

@@ -15,7 +15,8 @@ declare module './db' {
   }
 }
 
-addSeed(() => ({ flashEpoch: Math.floor(Date.now() / 1000) }))
+// the epoch is read from the server's own clock, so a reply's times count from the same second
+addSeed((now) => ({ flashEpoch: now }))
 
 /** The end of the running slot for an offer that first ends `endsIn` after the epoch. */
 export function slotEnd(epoch: number, endsIn: number, now: number): number {
