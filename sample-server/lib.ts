@@ -1,15 +1,25 @@
 /** Building blocks of the sample server: envelopes, endpoint definitions, the clock and the login check. */
 import type { SampleState } from './db'
+import type { EndpointPath, ReplyOf } from '../src/app/endpoints'
 
-export interface Envelope {
+export interface Envelope<T = unknown> {
   status: number
   message: string
-  data: unknown
+  data: T
 }
 
-export const ok = (data: unknown = '', message = ''): Envelope => ({ status: 0, message, data })
-export const fail = (message: string, data: unknown = '', status = 1): Envelope => ({ status, message, data })
-export const needLogin = (): Envelope => ({ status: 401, message: '请先登录', data: '' })
+declare const refused: unique symbol
+/** A refusal (a check failed, no login): its data is not the endpoint's record, so it is not checked. */
+export type Refusal = Envelope & { readonly [refused]: true }
+
+export function ok(): Envelope<''>
+export function ok<T>(data: T, message?: string): Envelope<T>
+export function ok(data: unknown = '', message = ''): Envelope {
+  return { status: 0, message, data }
+}
+export const fail = (message: string, data: unknown = '', status = 1) =>
+  ({ status, message, data }) as Refusal
+export const needLogin = () => ({ status: 401, message: '请先登录', data: '' }) as Refusal
 
 /** A page of a list in the reply shape every list endpoint uses. */
 export function paginate<T>(items: T[], page: unknown, size: unknown, fallbackSize = 10) {
@@ -63,31 +73,41 @@ export interface RequestContext {
   log?: (line: string) => void
 }
 
-export type Handler = (
-  ctx: RequestContext & { userId: number },
-) => Envelope | Response | Promise<Envelope | Response>
-export type GuestHandler = (ctx: RequestContext) => Envelope | Response | Promise<Envelope | Response>
+/** What a handler answers: the endpoint's record, a refusal, or a reply of its own (a file, a page). */
+export type Answer<T> = Envelope<T> | Refusal | Response
 
-export interface Endpoint {
+export type Handler<T = unknown> = (
+  ctx: RequestContext & { userId: number },
+) => Answer<T> | Promise<Answer<T>>
+export type GuestHandler<T = unknown> = (ctx: RequestContext) => Answer<T> | Promise<Answer<T>>
+
+export interface Endpoint<T = unknown> {
   /** false: answers guests too (their userId is null). */
   auth: boolean
-  handler: GuestHandler
+  handler: GuestHandler<T>
 }
 
-export type ServerModule = Record<string, Endpoint>
+/**
+ * A server module's endpoints by path. A path the client's endpoint list names must answer its record;
+ * others (the test controls, the stand-ins' own endpoints) answer anything.
+ */
+export type ServerModule = { [P in EndpointPath]?: Endpoint<ReplyOf<P>> } & Record<string, Endpoint>
 
 /** An endpoint that needs a login: a missing or unknown token answers status 401. */
-export const member = (handler: Handler): Endpoint => ({ auth: true, handler: handler as GuestHandler })
+export const member = <T>(handler: Handler<T>): Endpoint<T> => ({
+  auth: true,
+  handler: handler as GuestHandler<T>,
+})
 /** An endpoint that answers without a login. */
-export const guest = (handler: GuestHandler): Endpoint => ({ auth: false, handler })
+export const guest = <T>(handler: GuestHandler<T>): Endpoint<T> => ({ auth: false, handler })
 
-export interface SeedListOptions {
+export interface SeedListOptions<W extends string = never> {
   /** The query field the client sends its page size in (`pageSize`, `page_size`); none: `pageSize` always. */
   sizeParam?: string
   /** The page size when the client sends none (or when there is no `sizeParam`). */
   pageSize?: number
   /** The field of the reply the page goes in; none: the page is the reply. */
-  wrap?: string
+  wrap?: W
   /** Answers signed-in users only. */
   member?: boolean
 }
@@ -96,18 +116,21 @@ export interface SeedListOptions {
  * A read-only list served from seed rows: one page of the rows the params pick, in the shape every list
  * endpoint uses. For endpoints that are just that; anything that reads or changes user state is a handler.
  */
-export function seedList<T>(
+export type Page<T> = ReturnType<typeof paginate<T>>
+
+export function seedList<T, W extends string = never>(
   rows: (params: Record<string, unknown>) => T[],
-  { sizeParam, pageSize = 10, wrap, member: signedIn = false }: SeedListOptions = {},
-): Endpoint {
-  const handler: GuestHandler = (ctx) => {
+  { sizeParam, pageSize = 10, wrap, member: signedIn = false }: SeedListOptions<W> = {},
+): Endpoint<[W] extends [never] ? Page<T> : Record<W, Page<T>>> {
+  type Reply = [W] extends [never] ? Page<T> : Record<W, Page<T>>
+  const handler: GuestHandler<Reply> = (ctx) => {
     const page = paginate(
       rows(ctx.params),
       ctx.params.page,
       sizeParam ? ctx.params[sizeParam] : pageSize,
       pageSize,
     )
-    return ok(wrap ? { [wrap]: page } : page)
+    return ok((wrap ? { [wrap]: page } : page) as Reply)
   }
   return { auth: signedIn, handler }
 }

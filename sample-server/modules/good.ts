@@ -317,7 +317,7 @@ export const goodModule: ServerModule = {
     const goods = int(p.type) === 1 ? catalogue.filter((g) => g.type === 1) : catalogue.filter(forMoney)
     return ok(paginate(goods.map(goodsCard), p.page, FEED_PAGE, FEED_PAGE))
   }),
-  'good/goodBy': guest((ctx) => {
+  'good/goodBy': guest<unknown>((ctx) => {
     const keyword = text(ctx.params.keyword).trim()
     const cate = text(ctx.params.cate_id)
     if (keyword === '' && cate === '') return fail('请输入搜索内容')

@@ -70,7 +70,7 @@ function knowDevice(user: SampleUser, deviceId: string): void {
 const BAD_CODE = '验证码错误或已过期'
 
 export const login: ServerModule = {
-  'login/login': guest((ctx) => {
+  'login/login': guest<unknown>((ctx) => {
     const { state, params } = ctx
     const user = findUser(state, text(params.mobile))
     if (!user || !isDigest(params.password) || user.password !== params.password)

@@ -428,7 +428,7 @@ export const meetingModule: ServerModule = {
     })
   }),
 
-  'meeting/mrole': member((ctx) => {
+  'meeting/mrole': member<unknown>((ctx) => {
     const t = ctx.state.meetingTables
     if (ctx.method === 'GET')
       return ok(

@@ -75,7 +75,7 @@ export function markPaid(order: SampleOrder, payType: number): void {
 }
 
 export const payModule: ServerModule = {
-  'pay/pay': member((ctx) => {
+  'pay/pay': member<unknown>((ctx) => {
     const orderNo = text(ctx.params.order_no)
     const payType = int(ctx.params.pay_type)
     const order = ctx.state.orders.find((o) => o.out_order_no === orderNo && o.userId === ctx.userId)

@@ -10,6 +10,7 @@ import { getStorageText } from '@/platform/storage'
 import { ReportedFailure } from '@/platform/errors'
 import { loginToken, removeLoginRecord } from './loginRecord'
 import { settings } from './settings'
+import type { EndpointPath, MethodOf, ReplyOf } from './endpoints'
 
 export type RequestData = Record<string, unknown> | unknown[] | ''
 
@@ -59,12 +60,29 @@ function find401(returnAddress = ''): void {
   raise('login', returnAddress)
 }
 
-async function request<T = unknown>(
+/** The method as the list names it, or in lower case as some callers write it. */
+type MethodArg<P extends EndpointPath> = MethodOf<P> | Lowercase<MethodOf<P>>
+
+/** A listed endpoint: the method is checked and the reply is the list's record. */
+function request<P extends EndpointPath>(
+  path: P,
+  method: MethodArg<P>,
+  data?: RequestData,
+  indicator?: boolean,
+): Promise<ReplyOf<P>>
+/** A path not listed yet: the caller names the reply. */
+function request<T = unknown>(
+  path: string,
+  method?: string,
+  data?: RequestData,
+  indicator?: boolean,
+): Promise<T>
+async function request(
   path: string,
   method: string = 'GET',
   data: RequestData = '',
   indicator = true,
-): Promise<T> {
+): Promise<unknown> {
   const verb = String(method).toUpperCase() === 'POST' ? 'POST' : 'GET'
   if (indicator) showLoading({ title: LOADING_TEXT, mask: false })
   let reply
@@ -93,7 +111,7 @@ async function request<T = unknown>(
   }
   const status = envelopeStatus(body)
   const payload = body && typeof body === 'object' ? body.data : undefined
-  if (status === 0) return payload as T
+  if (status === 0) return payload
   if (status === 401) {
     find401('')
     removeLoginRecord()

@@ -32,7 +32,7 @@ export function useAddressSheet(options: AddressSheetOptions = {}) {
   }
 
   async function reload() {
-    const data = await api.request<Address[]>('address/listing', 'POST', {})
+    const data = await api.request('address/listing', 'POST', {})
     apply(Array.isArray(data) ? data : [])
   }
 
