@@ -75,7 +75,7 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
   const clock = new Clock()
   let state = seed(clock.seconds())
   const endpoints = new Map<string, Endpoint>()
-  for (const mod of modules) for (const [path, ep] of Object.entries(mod)) endpoints.set(path, ep)
+  for (const mod of modules) for (const [path, ep] of Object.entries(mod)) if (ep) endpoints.set(path, ep)
   for (const [path, ep] of Object.entries(options.extra ?? {})) endpoints.set(path, ep)
 
   const app = new Hono()

@@ -19,12 +19,12 @@ export const bankModule: ServerModule = {
     if (!name || !zfb) return fail('请填写姓名和支付宝账户')
     if (name.length > 30 || zfb.length > 60) return fail('姓名或账户过长')
     ctx.state.payoutAccounts[ctx.userId] = { zfb, ali_name: name }
-    return ok('', '添加成功')
+    return ok<''>('', '添加成功')
   }),
 
   'bank/delzfb': member((ctx) => {
     if (!ctx.state.payoutAccounts[ctx.userId]) return fail('您还未添加支付方式')
     delete ctx.state.payoutAccounts[ctx.userId]
-    return ok('', '删除成功')
+    return ok<''>('', '删除成功')
   }),
 }

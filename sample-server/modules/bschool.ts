@@ -163,7 +163,7 @@ export const bschoolModule: ServerModule = {
     if (!article) return fail('文章不存在')
     article[type] += 1
     if (type === 'access_count') (t.access[ctx.userId] ??= {})[article.id] = ctx.clock.now()
-    return ok('')
+    return ok()
   }),
 
   // credit only for a reader who opened the article at least its set time ago, once per article

@@ -271,7 +271,7 @@ export const fruitModule: ServerModule = {
       status: 0,
       won: '0',
     })
-    return ok('', '领取成功')
+    return ok<''>('', '领取成功')
   }),
 
   'fruit/check': member((ctx) => {

@@ -166,6 +166,6 @@ export const login: ServerModule = {
     if (!takeSmsCode(state, params.code_id, user.user, params.code, ctx.clock.seconds()))
       return fail(BAD_CODE)
     user.payPassword = params.safe_password as string
-    return ok('', '修改成功')
+    return ok<''>('', '修改成功')
   }),
 }

@@ -11,6 +11,7 @@ import { addSeed, type SampleState } from '../db'
 import { fail, int, member, ok, paginate, text, type RequestContext, type ServerModule } from '../lib'
 import { addScore, serverTime, studyScore } from './bschool'
 import { alipayNoticeHandlers } from './pay'
+import type { MeetingRole } from '../../src/app/types'
 
 interface SampleMeeting {
   meeting_id: number
@@ -387,7 +388,7 @@ export const meetingModule: ServerModule = {
     s.check_status = 2
     s.checked_at = ctx.clock.seconds()
     addScore(ctx.state, s.userId, `参与会议《${m.meeting_name}》`, 5, ctx.clock.now())
-    return ok('')
+    return ok()
   }),
 
   'meeting/mcancel': member((ctx) => {
@@ -398,7 +399,7 @@ export const meetingModule: ServerModule = {
     if (code === 5) return fail('会议已取消')
     if (signUpsOf(ctx.state, meeting.meeting_id).length > 0) return fail('已有会员报名，会议不能取消')
     meeting.cancelled = true
-    return ok('')
+    return ok()
   }),
 
   'meeting/mmember': member((ctx) => {
@@ -428,7 +429,7 @@ export const meetingModule: ServerModule = {
     })
   }),
 
-  'meeting/mrole': member<unknown>((ctx) => {
+  'meeting/mrole': member<MeetingRole[] | ''>((ctx) => {
     const t = ctx.state.meetingTables
     if (ctx.method === 'GET')
       return ok(
@@ -445,14 +446,14 @@ export const meetingModule: ServerModule = {
     const roleId = text(ctx.params.role_id)
     if (roleId === '-1') {
       s.role_id = null
-      return ok('')
+      return ok()
     }
     const role = t.roles.find((r) => String(r.role_id) === roleId)
     if (!role) return fail('角色不存在')
     const first = s.role_id === null
     s.role_id = role.role_id
     if (first) addScore(ctx.state, s.userId, `担任会议角色（${role.role_name}）`, 5, ctx.clock.now())
-    return ok('')
+    return ok()
   }),
 
   'meeting/muscore': member((ctx) => {

@@ -147,7 +147,7 @@ export const payModule: ServerModule = {
       num: `-${amount.toFixed(2)}`,
       ext: `实际到账${share(WITHDRAWAL_RATES.paid).toFixed(2)}元 手续费${share(WITHDRAWAL_RATES.fee).toFixed(2)}元 乐豆${ledou}`,
     })
-    return ok('', '提现成功')
+    return ok<''>('', '提现成功')
   }),
 
   'pay/recharge': member((ctx) => {

@@ -360,13 +360,13 @@ export const userModule: ServerModule = {
         // UTF-16 units, as the app counts
         if (value.length > NICK_MAX) return fail('昵称长度最多10位')
         user.nick = value
-        return ok('', '修改成功')
+        return ok<''>('', '修改成功')
       case 'avator':
         // only a picture this account uploaded: never an outside address
         if (!/^https?:\/\//.test(value) || ownUpload(ctx.state, user.id, value)?.kind !== 'image')
           return fail('头像图片无效')
         user.avator = value
-        return ok('', '修改成功')
+        return ok<''>('', '修改成功')
       default:
         return fail('参数错误')
     }
@@ -448,7 +448,7 @@ export const userModule: ServerModule = {
     mine.upper = upper
     const profiles = ctx.state.centreProfiles
     if (profiles) profiles[ctx.userId] = { ...(profiles[ctx.userId] ?? {}), has_upper: true }
-    return ok('', '绑定成功')
+    return ok<''>('', '绑定成功')
   }),
 
   'user/qrcode': member((ctx) => {

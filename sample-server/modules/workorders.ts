@@ -171,7 +171,7 @@ export const workordersModule: ServerModule = {
     if (!ticket) return fail('工单不存在')
     if (ticket.status === 3) return fail('工单已完成')
     ticket.status = 3
-    return ok('', '工单已关闭')
+    return ok<''>('', '工单已关闭')
   }),
 
   'workorders/woadd': member((ctx) => {
@@ -216,6 +216,6 @@ export const workordersModule: ServerModule = {
     const files = media(ctx)
     if (typeof files === 'string') return fail(files)
     ticket.replies.push({ userId: ctx.userId, content, ...files, at: ctx.clock.seconds() })
-    return ok('', '回复成功')
+    return ok<''>('', '回复成功')
   }),
 }

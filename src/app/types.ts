@@ -42,7 +42,7 @@ export interface UserCentreData {
   d_ca: NumLike
   d_money: NumLike
   i_money: NumLike
-  fans: NumLike
+  fans?: NumLike
   order_tips: OrderTips
   has_upper: NumLike | boolean
   kefu_url: string
@@ -452,4 +452,53 @@ export interface DrawCheck {
   is_prize: NumLike
   total: NumLike
   prize_num: NumLike
+}
+
+// mine
+
+/** A feedback ticket type of `workorders/wotype`: its name and the value sent back as `type`. */
+export interface TicketType {
+  name: string
+  value: NumLike
+}
+
+/** One row of the ticket list. */
+export interface TicketRow {
+  serial_number: NumLike
+  type_str: string
+  title: string
+  created_at: string
+  status_str: string
+}
+
+/** A ticket's first post or one of its replies. */
+export interface TicketPost {
+  created_avatar: string
+  created_nickname: string
+  created_at: string
+  content: string
+  img: string[]
+  video: string[]
+}
+
+export interface TicketDetail extends TicketPost {
+  status: NumLike
+}
+
+/** One month of the income history. */
+export interface MonthIncome {
+  month: string
+  sum: NumLike
+}
+
+/** A section of the business school's home: a category with its first articles. */
+export interface SchoolSection {
+  cate_id: NumLike
+  cate_name: string
+  content: SchoolContent[]
+}
+
+/** A bean order awaiting resale, with the fields its card shows. */
+export type BeanOrder = Pick<OrderSummary, 'id' | 'out_order_no' | 'supplier_name' | 'pay'> & {
+  goods: Pick<OrderGoodsLine, 'goods_pic' | 'goods_name' | 'goods_price' | 'num'>[]
 }

@@ -1,5 +1,5 @@
-/** Feedback tickets as the server sends them, and who may open one. */
-import type { NumLike, UserRecord } from '@/app/types'
+/** Feedback tickets: their statuses, and who may open one. */
+import type { UserRecord } from '@/app/types'
 
 export const TICKET_STATUS = [
   { code: 1, text: '待处理' },
@@ -9,27 +9,6 @@ export const TICKET_STATUS = [
 
 /** A finished ticket takes no reply and no closing. */
 export const FINISHED = 3
-
-export interface TicketRow {
-  serial_number: NumLike
-  type_str: string
-  title: string
-  created_at: string
-  status_str: string
-}
-
-export interface TicketPost {
-  created_avatar: string
-  created_nickname: string
-  created_at: string
-  content: string
-  img: string[]
-  video: string[]
-}
-
-export interface TicketDetail extends TicketPost {
-  status: NumLike
-}
 
 /** Only a 堂主 (level 2, sent as a number or as text) opens tickets. */
 export function mayOpenTicket(record: UserRecord | null): boolean {
