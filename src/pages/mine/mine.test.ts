@@ -189,7 +189,7 @@ describe('user centre', () => {
     expect(app.stack().at(-1)).toBe('pages/service/service')
     const { path, customer } = app.top().query
     expect(path).toBe('https://chat.example.com/k?a=1&b=2')
-    expect(Object.entries(JSON.parse(customer))).toEqual([
+    expect(Object.entries(JSON.parse(customer ?? ''))).toEqual([
       ['昵称', '小明'],
       ['ID', '100001'],
       ['手机', '13800000001'],

@@ -33,11 +33,11 @@ describe('my coupons', () => {
     expect(asked(app)).toEqual([{ coupon_status: 0, page: 1 }])
     expect(captions(app)).toEqual(['可使用(2)', '已使用(2)', '已过期(12)'])
     const [expiring, plain] = cards(app, 0)
-    expect(expiring.querySelector('[data-test="stamp"]')!.getAttribute('src')).toBe(
+    expect(expiring?.querySelector('[data-test="stamp"]')!.getAttribute('src')).toBe(
       'static/image/coupon/coupon1.png',
     )
-    expect(plain.querySelector('[data-test="stamp"]')).toBeNull()
-    expect(plain.textContent).toContain('¥20.00')
+    expect(plain?.querySelector('[data-test="stamp"]')).toBeNull()
+    expect(plain?.textContent).toContain('¥20.00')
     expect(area(app, 0).textContent).toContain('没有更多数据~')
     await app.tap('[data-test="use"]')
     expect(app.stack()).toEqual(['pages/index/newindex'])
