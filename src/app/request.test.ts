@@ -115,6 +115,6 @@ describe('request address and headers', () => {
     localStorage.clear()
     app.server.reply('a/b', { status: 0, data: 1 })
     await api.request('a/b')
-    expect(app.server.sent('a/b')[0].query).toMatchObject({ versionCode: '', platform: '' })
+    expect(app.server.sent('a/b', 0).query).toMatchObject({ versionCode: '', platform: '' })
   })
 })

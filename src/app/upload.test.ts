@@ -108,7 +108,7 @@ describe('uploadToStorage', () => {
     media.pick(mp4File(64, 31457280))
     const [url] = await uploadToStorage('ticketVideo')
     expect(media.requests[1].accept).toBe('video/*')
-    expect(server.sent('upload/token')[0].body).toEqual({ type: 'video' })
+    expect(server.sent('upload/token', 0).body).toEqual({ type: 'video' })
     expect(url).toMatch(/\/img\/u1-v-.+\.mp4$/)
   })
 

@@ -62,7 +62,7 @@ describe('recommend feed', () => {
 
   it('sends type 1 for the 乐豆 feed', async () => {
     const { app } = await feedApp(1)
-    expect(app.server.sent('good/goodRecmd')[0].query.type).toBe('1')
+    expect(app.server.sent('good/goodRecmd', 0).query.type).toBe('1')
     expect(app.text()).toContain('乐豆兑换 保温杯')
   })
 

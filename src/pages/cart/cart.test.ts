@@ -161,7 +161,7 @@ describe('cart', () => {
     expect(app.feedback.modals).toEqual([
       expect.objectContaining({ title: '', content: '确定删除？', showCancel: true }),
     ])
-    expect(app.server.sent('cart/del')[0].body).toEqual({ id: [3, 2, 1] })
+    expect(app.server.sent('cart/del', 0).body).toEqual({ id: [3, 2, 1] })
     expect(app.text()).toContain('购物车空空如也')
     expect(button(app)).toBe('')
     expect(shop(app.server.sample.state).cart.map((l) => l.id)).toEqual([4])
@@ -190,7 +190,7 @@ describe('cart', () => {
   it('changes a line specification in the popup by the shared match', async () => {
     const app = await cart([{ id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 }])
     await app.tap('[data-test="line-spec"]')
-    expect(app.server.sent('cart/goodsattr')[0].query.id).toBe('1')
+    expect(app.server.sent('cart/goodsattr', 0).query.id).toBe('1')
     expect(body('[data-test="spec-price"]')!.textContent).toBe('¥19.90')
     expect(body<HTMLInputElement>('[data-test="spec-num"]')!.value).toBe('2')
     body('[data-test="attr-9"]')!.click() // 10斤

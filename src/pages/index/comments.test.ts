@@ -31,7 +31,7 @@ describe('reviews screen', () => {
       '差评(3)',
       '有图(3)',
     ])
-    expect(app.server.sent('evaluate/elist')[0].body).toEqual({
+    expect(app.server.sent('evaluate/elist', 0).body).toEqual({
       good_id: '1',
       page: 1,
       type: 0,
@@ -40,7 +40,7 @@ describe('reviews screen', () => {
     expect(shown(app.el())).toBe(10)
     await app.top().fire('reachBottom')
     await app.flush()
-    expect(app.server.sent('evaluate/elist')[1].body).toMatchObject({ page: 2 })
+    expect(app.server.sent('evaluate/elist', 1).body).toMatchObject({ page: 2 })
     expect(shown(app.el())).toBe(12)
     await app.top().fire('reachBottom')
     await app.flush()
@@ -54,7 +54,7 @@ describe('reviews screen', () => {
     await app.tap('[data-test="tag-0"]')
     expect(app.server.sent('evaluate/elist')).toHaveLength(1)
     await app.tap('[data-test="tag-2"]')
-    expect(app.server.sent('evaluate/elist')[1].body).toMatchObject({ page: 1, type: 2 })
+    expect(app.server.sent('evaluate/elist', 1).body).toMatchObject({ page: 1, type: 2 })
     expect(shown(app.el())).toBe(3)
     server.reply('evaluate/elist', {
       status: 0,

@@ -55,7 +55,7 @@ describe('home tab: flash-sale countdown', () => {
     expect(app.server.sent('good/index')).toHaveLength(2)
     expect(clock(app)).toBe('00:00:02')
     // the reload after the countdown carries the system information
-    expect(app.server.sent('good/index')[1].query).toHaveProperty('windowWidth')
+    expect(app.server.sent('good/index', 1).query).toHaveProperty('windowWidth')
   })
 
   it('a slot already over reloads at most once and never counts below zero', async () => {
@@ -182,7 +182,7 @@ describe('home tab: coupon popup', () => {
     expect(popup()).toHaveLength(2)
     expect(app.text()).toContain('满20减5')
     await app.tap('[data-test="home-coupon"] button')
-    expect(app.server.sent('coupon/receive')[0].body).toEqual({ coupon_id: 1 })
+    expect(app.server.sent('coupon/receive', 0).body).toEqual({ coupon_id: 1 })
     expect(app.toasts()).toContain('优惠券领取成功～\n请在个人中心红包卡券查看')
     expect(popup()[0].textContent).toContain('已领取')
     expect(popup()[1].textContent).toContain('立即领取')

@@ -122,7 +122,7 @@ describe('new-device check', () => {
     expect([mobileField.value, mobileField.readOnly]).toEqual(['13800000001', true])
     await app.type('[data-test="imgcode"]', await readImageCode(app.server))
     await app.tap('[data-test="send-code"]')
-    expect(app.server.sent('index/sendsms')[0].query).toMatchObject({ mobile: '13800000001' })
+    expect(app.server.sent('index/sendsms', 0).query).toMatchObject({ mobile: '13800000001' })
     await app.type('[data-test="code"]', await readSmsCode(app.server, '13800000001'))
     await app.tap('[data-test="login"]')
     const [check] = app.server.sent('login/deviceCheck')

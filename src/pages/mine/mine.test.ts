@@ -121,7 +121,7 @@ describe('user centre', () => {
     expect(counts(app)).toEqual(['2', '1', '3'])
     expect(app.el().querySelector('[data-test="level-badge"]')!.textContent).toBe('堂主')
     expect(app.el().querySelector('[data-test="member-number"]')!.textContent).toBe('ID:100001')
-    expect(app.server.sent('user/udata')[0]).toMatchObject({ method: 'POST', body: {} })
+    expect(app.server.sent('user/udata', 0)).toMatchObject({ method: 'POST', body: {} })
     expect(readLoginRecord()).toEqual({ ...SAMPLE_LOGIN, game_level: 2, leader_name: '华东' })
   })
 

@@ -173,7 +173,7 @@ describe('return and refund form', () => {
     expect(photos(app)).toBe(1)
     await app.type('[data-test="amount"]', '6')
     await app.tap('提交申请')
-    expect(app.server.sent('refund/editApply')[0].body).toEqual({
+    expect(app.server.sent('refund/editApply', 0).body).toEqual({
       id: '7',
       refund_money: '6',
       refund_reson: '果子有磕碰，想换一箱',
@@ -214,7 +214,7 @@ describe('exchange form', () => {
     await app.tap('提交申请')
     await app.tap('提交申请')
     expect(app.server.sent('refund/applyBarter')).toHaveLength(1)
-    expect(app.server.sent('refund/applyBarter')[0].body).toMatchObject({
+    expect(app.server.sent('refund/applyBarter', 0).body).toMatchObject({
       buyer_name: '王小明',
       buyer_address: '北京市北京市朝阳区建国路88号',
       buyer_mobile: '13800000001',

@@ -283,7 +283,7 @@ describe('request list', () => {
     const [r] = rows(app)
     expect(r.querySelector('[data-test="row-price"]')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(price)
     expect(r.querySelector('[data-test="row-sum"]')!.textContent!.trim()).toBe(sum)
-    expect(app.server.sent('refund/refundlist')[0].query).toMatchObject({ page: '1', page_size: '10' })
+    expect(app.server.sent('refund/refundlist', 0).query).toMatchObject({ page: '1', page_size: '10' })
   })
 
   it('answers reach-bottom on the last page or within the lock with "没有更多数据了"', async () => {
@@ -351,7 +351,7 @@ describe('return-shipment tracking on the sample server', () => {
     expect(refunds(app.server.sample.state)[0].buyer_kd_no).toBe('SF1234567890')
     await app.shell.open('/pages/order/order-express?order_no=T20261204&id=1', '')
     await app.flush()
-    expect(app.server.sent('refund/kuaidi')[0].query).toMatchObject({ out_order_no: 'T20261204', id: '1' })
+    expect(app.server.sent('refund/kuaidi', 0).query).toMatchObject({ out_order_no: 'T20261204', id: '1' })
     expect(app.text()).toContain('配送方式: 顺丰速运')
     expect(app.text()).toContain('快递单号: SF1234567890')
     expect(app.el().querySelectorAll('[data-test="parcel-step"]')).toHaveLength(2)

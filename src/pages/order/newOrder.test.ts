@@ -254,7 +254,7 @@ describe('order actions on the sample server', () => {
   it('cancels an unpaid order and reloads the tab', async () => {
     const app = await orders('1')
     await app.tap('取消订单')
-    expect(app.server.sent('order/orderCancel')[0].body).toEqual({ id: 'T20261201' })
+    expect(app.server.sent('order/orderCancel', 0).body).toEqual({ id: 'T20261201' })
     expect(app.feedback.toasts).toEqual([expect.objectContaining({ title: '已取消订单', icon: 'success' })])
     expect(status(app, 'T20261201')).toBe(5)
     expect(cards(app)).toHaveLength(0)
@@ -268,7 +268,7 @@ describe('order actions on the sample server', () => {
     expect(app.server.sent('refund/newrefund')).toHaveLength(0)
     app.feedback.modalAnswer = true
     await app.tap('申请退款')
-    expect(app.server.sent('refund/newrefund')[0].body).toEqual({ out_order_no: 'T20261202' })
+    expect(app.server.sent('refund/newrefund', 0).body).toEqual({ out_order_no: 'T20261202' })
     expect(app.toasts()).toEqual(['已申请退款'])
     expect(cards(app)).toHaveLength(0)
     // the server refuses a second request for the same order
@@ -299,7 +299,7 @@ describe('order actions on the sample server', () => {
     expect(popup.textContent).toContain('领取后，该订单商品只支持换货，不支持退货退款')
     document.querySelector<HTMLElement>('[data-test="claim-ok"]')!.click()
     await app.flush()
-    expect(app.server.sent('order/orderqudou')[0].body).toEqual({ out_order_no: 'T20261202' })
+    expect(app.server.sent('order/orderqudou', 0).body).toEqual({ out_order_no: 'T20261202' })
     expect(app.toasts()).toEqual(['已领取'])
     expect(shop(app.server.sample.state).balances[1].d_ca).toBe('1002')
     expect(buttons(cards(app)[0])).toEqual([])

@@ -94,7 +94,7 @@ describe('legacy order list', () => {
     const app = await legacy('2')
     const before = cards(app).length
     await app.tap('[data-test="legacy-refund"]')
-    expect(app.server.sent('refund/refund')[0].body).toEqual({ out_order_no: 'T20261202' })
+    expect(app.server.sent('refund/refund', 0).body).toEqual({ out_order_no: 'T20261202' })
     expect(app.toasts()).toContain('已申请退款')
     expect(cards(app)).toHaveLength(before - 1)
     expect(asked(app)).toEqual(['2:1'])

@@ -85,7 +85,7 @@ describe('order review', () => {
     expect(app.toasts()).toEqual(['上传失败'])
     await app.type('[data-test="comment"]', TEN)
     await publish(app)
-    const img = (app.server.sent('evaluate/eadd')[0].body as { img: string[] }).img
+    const img = (app.server.sent('evaluate/eadd', 0).body as { img: string[] }).img
     expect(img).toHaveLength(2)
     // opened from no list, it still goes back
     await app.advance(1600)

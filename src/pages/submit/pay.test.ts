@@ -42,7 +42,7 @@ describe('payment screen', () => {
     // the password row is there without a tap
     await app.type('[data-test="password"]', '888888')
     await app.tap('确认支付')
-    expect(app.server.sent('pay/pay')[0].body).toEqual({
+    expect(app.server.sent('pay/pay', 0).body).toEqual({
       order_no: 'B1',
       pay_type: c.payType,
       psd: PSD_888888,
@@ -69,7 +69,7 @@ describe('payment screen', () => {
     await app.tap('[data-test="method-balance"]')
     await app.type('[data-test="password"]', '888888')
     await app.tap('确认支付')
-    expect(app.server.sent('pay/pay')[0].body).toEqual({
+    expect(app.server.sent('pay/pay', 0).body).toEqual({
       order_no: 'T20261201',
       pay_type: 4,
       psd: PSD_888888,
@@ -103,7 +103,7 @@ describe('payment screen', () => {
     await app.type('[data-test="password"]', '888888')
     await app.tap('[data-test="method-alipay"]')
     await app.tap('确认支付')
-    expect(app.server.sent('pay/pay')[0].body).toEqual({ order_no: 'T20261201', pay_type: 2 })
+    expect(app.server.sent('pay/pay', 0).body).toEqual({ order_no: 'T20261201', pay_type: 2 })
     await vi.waitFor(() => expect(document.body.textContent).toContain('支付宝（演示）'))
   })
 

@@ -40,7 +40,7 @@ describe('group order page', () => {
     [2, 'static/image/fail.png', undefined],
   ])('status %d: stamp %s, clock %s', async (status, picture, shown) => {
     const app = await page(groupOrder(status, { hour: 1, min: 0, sec: 0 }))
-    expect(app.server.sent('order/orderPtDetail')[0].body).toEqual({ order_no: 'T1766880000101' })
+    expect(app.server.sent('order/orderPtDetail', 0).body).toEqual({ order_no: 'T1766880000101' })
     expect(stamp(app)).toBe(picture)
     expect(clock(app)).toBe(shown)
     await app.advance(1000)

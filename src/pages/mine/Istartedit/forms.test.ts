@@ -46,7 +46,7 @@ describe('create form', () => {
     media.pick(pngFile('cover.png'))
     await app.tap('[data-test="cover"]')
     expect(preview(app)).toMatch(/^blob:/)
-    const key = String((app.server.sent('upload')[0]?.body as { key?: unknown }).key)
+    const key = String((app.server.sent('upload', 0)?.body as { key?: unknown }).key)
     expect(key).toMatch(/^\d{13}$/)
     await app.type('[data-test="name"]', '读书会')
     await app.type('[data-test="detail"]', '一起读书')

@@ -10,7 +10,7 @@ const resellButton = (app: AppHarness, no: number) =>
 describe('bean orders', () => {
   it('lists the orders without the loading indicator; the footer is done once the rows reach total', async () => {
     const app = await mountApp({ login: true, route: ORDERS })
-    expect(app.server.sent('order/newjindouorderlist')[0].body).toEqual({ page: 1, pageSize: 20 })
+    expect(app.server.sent('order/newjindouorderlist', 0).body).toEqual({ page: 1, pageSize: 20 })
     expect(app.feedback.loading.shown).toBe(0)
     expect(cards(app)).toHaveLength(3)
     expect(cards(app)[1].textContent).toContain('80金豆')
@@ -35,7 +35,7 @@ describe('bean orders', () => {
   it('a done resale says so and reloads the first page, which no longer holds the order', async () => {
     const app = await mountApp({ login: true, route: ORDERS })
     await app.tap('[data-test="resell"]')
-    expect(app.server.sent('jindou/resell')[0].body).toEqual({ out_order_no: 'J20261201' })
+    expect(app.server.sent('jindou/resell', 0).body).toEqual({ out_order_no: 'J20261201' })
     expect(app.feedback.toasts).toEqual([expect.objectContaining({ title: '操作成功', icon: 'success' })])
     expect(app.server.sent('order/newjindouorderlist').map((r) => (r.body as { page: number }).page)).toEqual(
       [1, 1],

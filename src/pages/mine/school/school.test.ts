@@ -141,7 +141,7 @@ describe('article reader', () => {
     { limit: 'abc', before: 0, sent: 1 },
   ])('limit_time $limit: credit after $before ms ($sent request)', async ({ limit, before, sent }) => {
     const app = await reader(limit)
-    expect(app.server.sent('bschool/inccount')[0].body).toEqual({ type: 'access_count', id: '101' })
+    expect(app.server.sent('bschool/inccount', 0).body).toEqual({ type: 'access_count', id: '101' })
     if (before > 0) {
       await app.advance(before)
       expect(credits(app)).toHaveLength(0)
@@ -182,7 +182,7 @@ describe('article reader', () => {
     })
     expect(app.server.sent('bschool/inccount')).toHaveLength(1)
     await app.tap('分享')
-    expect(app.server.sent('bschool/inccount')[1].body).toEqual({ type: 'share_count', id: '101' })
+    expect(app.server.sent('bschool/inccount', 1).body).toEqual({ type: 'share_count', id: '101' })
   })
 
   it.each(['javascript:alert(1)', 'http://example.com/a', 'https://elsewhere.example/a'])(
