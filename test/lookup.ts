@@ -15,3 +15,11 @@ export function present<T>(value: T | null | undefined, what: string): T {
   if (value === undefined || value === null) throw new Error(`${what} is missing`)
   return value
 }
+
+type Tuple<T, N extends number, R extends T[] = []> = R['length'] extends N ? R : Tuple<T, N, [...R, T]>
+
+/** The first `count` items of a list, to destructure: `const [a, b] = leading(cards, 2)`. */
+export function leading<T, N extends number>(list: ArrayLike<T>, count: N): Tuple<T, N> {
+  if (list.length < count) throw new Error(`expected ${count} items at least: there are ${list.length}`)
+  return Array.from(list).slice(0, count) as Tuple<T, N>
+}

@@ -19,7 +19,7 @@ const host = (types?: number) =>
 async function feedApp(types?: number, replies?: Record<string, ScriptedReply>) {
   const server = fakeServer()
   // pages without a scripted reply hang, as a slow network would
-  if (replies) server.reply('good/goodRecmd', (req) => replies[req.query.page] ?? 'hang')
+  if (replies) server.reply('good/goodRecmd', (req) => replies[req.query.page ?? ''] ?? 'hang')
   const app = await mountApp({
     route: '/pages/order/details',
     server,

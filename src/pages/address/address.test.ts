@@ -72,7 +72,7 @@ describe('address form', () => {
     await fill(app, values)
     await app.tap('[data-test="save"]')
     expect(app.toasts()).toEqual([message])
-    expect(app.feedback.toasts[0].icon).toBe('none')
+    expect(app.feedback.toasts[0]?.icon).toBe('none')
     expect(app.server.sent('address/oper')).toEqual([])
   })
 

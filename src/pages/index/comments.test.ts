@@ -7,6 +7,7 @@ import ScrollList from '@/components/scroll-list/scroll-list.vue'
 import Comment from '@/components/comment/comment.vue'
 import StarRating from '@/components/starRating/starRating.vue'
 import { previewState } from '@/platform/media'
+import { nth } from '../../../test/lookup'
 
 const review = (extra: Record<string, unknown> = {}) => ({
   avatar: '/img/supplier1.png',
@@ -114,11 +115,11 @@ describe('review widgets', () => {
       attachTo: document.body,
     })
     const boxes = wrapper.findAll('[data-test="review"]')
-    expect(boxes[0].findAll('[data-test="review-pic"]')).toHaveLength(4)
-    expect(boxes[0].find('.comment__foot').text()).toBe('红色2026-12-20')
-    expect(boxes[1].find('.comment__pics').exists()).toBe(false)
-    expect(boxes[1].find('.comment__foot').text()).toBe('2026-12-20')
-    await boxes[0].findAll('[data-test="review-pic"]')[2].trigger('click')
+    expect(boxes[0]?.findAll('[data-test="review-pic"]')).toHaveLength(4)
+    expect(boxes[0]?.find('.comment__foot').text()).toBe('红色2026-12-20')
+    expect(boxes[1]?.find('.comment__pics').exists()).toBe(false)
+    expect(boxes[1]?.find('.comment__foot').text()).toBe('2026-12-20')
+    await nth(nth(boxes, 0).findAll('[data-test="review-pic"]'), 2).trigger('click')
     expect(previewState).toMatchObject({
       show: true,
       start: 2,
@@ -132,11 +133,11 @@ describe('review widgets', () => {
       props: { list: [review({ img: ['/a.png', '/b.png', '/c.png', '/d.png'] }), review()] },
     })
     const cards = wrapper.findAll('.scroll-list__card')
-    expect(cards[0].find('.scroll-list__pic').attributes('src')).toBe('/a.png')
-    expect(cards[0].find('.scroll-list__count').text()).toBe('4图')
-    expect(cards[1].find('.scroll-list__left').exists()).toBe(false)
+    expect(cards[0]?.find('.scroll-list__pic').attributes('src')).toBe('/a.png')
+    expect(cards[0]?.find('.scroll-list__count').text()).toBe('4图')
+    expect(cards[1]?.find('.scroll-list__left').exists()).toBe(false)
     // read-only stars whose inactive ones are drawn filled
-    expect(cards[0].findComponent(StarRating).props()).toMatchObject({
+    expect(cards[0]?.findComponent(StarRating).props()).toMatchObject({
       activeColor: '#FF4657',
       isFill: true,
       disabled: true,

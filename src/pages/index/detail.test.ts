@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type MountOptions } from '../../../test/harness'
 import { fakeServer } from '../../../test/fakeServer'
 import { recorderScreen } from '../../../test/fixtures/screens'
+import { present } from '../../../test/lookup'
 
 const screens = {
   'pages/login/login': recorderScreen('login'),
@@ -72,7 +73,7 @@ describe('product detail by goods type', () => {
     ;(coupons()[1] as HTMLElement).click()
     await ordinary.app.flush()
     expect(ordinary.app.server.sent('coupon/receive', 0).body).toEqual({ coupon_id: 2 })
-    expect(coupons()[1].textContent).toContain('已领取')
+    expect(coupons()[1]?.textContent).toContain('已领取')
     expect(ordinary.app.toasts()).toContain('优惠券领取成功～\n请在个人中心红包卡券查看')
     ordinary.app.unmount()
 
@@ -249,7 +250,7 @@ describe('links of the product detail', () => {
     expect(app.top().path).toBe('pages/service/service')
     const { path, customer } = app.top().query
     expect(path).toBe('http://localhost:3000/img/chat.html?supplier=2&goods=1')
-    expect(Object.entries(JSON.parse(customer))).toEqual([
+    expect(Object.entries(JSON.parse(present(customer, 'the customer query')))).toEqual([
       ['昵称', '小明'],
       ['ID', '100001'],
       ['手机', '13800000001'],

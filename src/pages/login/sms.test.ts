@@ -128,7 +128,7 @@ describe('SMS login', () => {
     await app.tap('[data-test="send-code"]')
     await fillAll(app, { code: await readSmsCode(app.server, '13800000002') })
     await app.tap('[data-test="login"]')
-    const [sent] = app.server.sent('login/login_by_sms')
+    const sent = app.server.sent('login/login_by_sms', 0)
     expect(Object.keys(sent.body as object)).toEqual([
       'mobile',
       'code',
@@ -221,7 +221,7 @@ describe('registration', () => {
     await app.tap('[data-test="consent-agree"]')
     await app.tap('[data-test="to-register"]')
     await register(app)
-    const [sent] = app.server.sent('login/register')
+    const sent = app.server.sent('login/register', 0)
     expect(Object.keys(sent.body as object)).toEqual([
       'mobile',
       'imgcode',

@@ -7,6 +7,7 @@ import { api } from '@/app/request'
 import { settings } from '@/app/settings'
 import { mountApp, SAMPLE_LOGIN, type MountOptions } from '../../../test/harness'
 import { recorderScreen } from '../../../test/fixtures/screens'
+import { present } from '../../../test/lookup'
 
 const TARGETS = [
   'pages/login/login',
@@ -189,7 +190,7 @@ describe('user centre', () => {
     expect(app.stack().at(-1)).toBe('pages/service/service')
     const { path, customer } = app.top().query
     expect(path).toBe('https://chat.example.com/k?a=1&b=2')
-    expect(Object.entries(JSON.parse(customer))).toEqual([
+    expect(Object.entries(JSON.parse(present(customer, 'the customer query')))).toEqual([
       ['昵称', '小明'],
       ['ID', '100001'],
       ['手机', '13800000001'],

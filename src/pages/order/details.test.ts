@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '../../../test/harness'
 import { parseQuery } from '@/platform/shell'
+import { leading, nth, present } from '../../../test/lookup'
 
 function detailReply(fields: { order?: object; line?: object; is_pt?: number; pt?: unknown } = {}) {
   return {
@@ -124,7 +125,7 @@ describe('order detail', () => {
     const app = await detail(detailReply())
     const opened = recordOpens(app)
     await app.tap('申请售后')
-    const ticket = JSON.parse(parseQuery(opened[0].split('?')[1]).good)
+    const ticket = JSON.parse(present(parseQuery(nth(opened, 0).split('?')[1] ?? '').good, 'the goods query'))
     expect(ticket).toMatchObject({
       good_id: 1,
       spec_id: 11,
@@ -179,7 +180,7 @@ describe('parcel tracking', () => {
   ])('reads $name; folds to two entries, each parcel by itself', async ({ data }) => {
     const app = await tracking(data)
     expect(app.server.sent('kuaidi/index', 0).body).toEqual({ out_order_no: 'T1' })
-    const [a, b, c] = parcels(app)
+    const [a, b, c] = leading(parcels(app), 3)
     expect(a.textContent).toContain('配送方式: 顺丰速运')
     expect(a.textContent).toContain('快递单号: A')
     expect(a.textContent).toContain('¥19.90')

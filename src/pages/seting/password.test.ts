@@ -79,7 +79,7 @@ describe('login password', () => {
     expect(app.feedback.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'none', duration: 2000 })
     expect(app.stack()).toEqual(['pages/index/newindex', 'pages/login/login'])
     expect(readLoginRecord()).toBeNull()
-    expect(app.server.sample.state.users[1].password).toBe(passwordDigest('n3w密码'))
+    expect(app.server.sample.state.users[1]?.password).toBe(passwordDigest('n3w密码'))
   })
 
   it('a change from settings logs out and goes back three screens, to the user centre', async () => {
@@ -174,7 +174,7 @@ describe('payment password', () => {
       code: expect.any(String),
       code_id: expect.any(String),
     })
-    expect(app.server.sample.state.users[0].payPassword).toBe(passwordDigest('654321'))
+    expect(app.server.sample.state.users[0]?.payPassword).toBe(passwordDigest('654321'))
     expect(app.feedback.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'success' })
     expect(['imgcode', 'code', 'psd1', 'psd2'].map((f) => field(app, f))).toEqual(['', '', '', ''])
     expect(field(app, 'phone')).toBe('13800000001')

@@ -281,7 +281,7 @@ describe('order confirmation: submit', () => {
     await app.flush()
     const sent = app.server.sent('order/submit')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toEqual({
+    expect(sent[0]?.body).toEqual({
       type: 'good',
       mobile: '13800000001',
       name: '王小明',

@@ -47,7 +47,7 @@ describe('hot and new lists', () => {
     expect(hot.server.sent('good/goodAd', 0).body).toEqual({ type: 2, page: 1, pageSize: 20, cid: 1 })
     expect(hot.el().querySelectorAll('[data-test="hot-tab"]')).toHaveLength(4)
     expect(cards(hot)).toHaveLength(20)
-    expect(cards(hot)[0].textContent).toContain('去抢购')
+    expect(cards(hot)[0]?.textContent).toContain('去抢购')
     const other = await hotList('title=x&type=other')
     expect((other.server.sent('good/goodAd', 0).body as { type: number }).type).toBe(1)
   })

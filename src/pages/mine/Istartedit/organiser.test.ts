@@ -3,6 +3,7 @@ import { mountApp, type AppHarness } from '../../../../test/harness'
 import { holdReplies } from '../../../../test/heldReplies'
 import { setScannerAdapter } from '@/platform/scanner'
 import { sharedStore } from '@/app/store'
+import { nth } from '../../../../test/lookup'
 
 afterEach(() => setScannerAdapter(null))
 
@@ -210,14 +211,14 @@ describe('attendance record', () => {
     const asked = app.server.sent('meeting/mmember').length
     await app.advance(500)
     expect(app.server.sent('meeting/mmember')).toHaveLength(asked + 1)
-    expect(members(app)[0][2]).toBe('')
+    expect(members(app)[0]?.[2]).toBe('')
   })
 
   it('gives a role through the roles screen, which hands back to the record', async () => {
     const app = await record()
     await app.tap('[data-test="tab-1"]')
     const rows = app.el().querySelectorAll<HTMLElement>('[data-test="member"]')
-    rows[1].click()
+    nth(rows, 1).click()
     await app.flush()
     expect(app.top().path).toBe('pages/mine/Istartedit/Conferencerole')
     expect(app.top().query).toEqual({ id: '3', meeting_id: '3' })
@@ -229,7 +230,7 @@ describe('attendance record', () => {
     expect(app.toasts().at(-1)).toBe('设置成功!')
     await app.advance(500)
     expect(app.top().path).toBe('pages/mine/Istartedit/Attendancerecord')
-    expect(members(app)[1][2]).toBe('分享嘉宾')
+    expect(members(app)[1]?.[2]).toBe('分享嘉宾')
   })
 
   it('an empty roles list: "暂无可设置身份！", then back', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '../../../../test/harness'
 import { buildQuery } from '@/platform/shell'
 import { setShareAdapter } from '@/platform/share'
+import { nth } from '../../../../test/lookup'
 
 const rows = (app: AppHarness, sel = '[data-test="article"]') => app.el().querySelectorAll(sel).length
 const reachBottom = (app: AppHarness) => {
@@ -149,7 +150,7 @@ describe('article reader', () => {
     }
     expect(credits(app)).toHaveLength(sent)
     if (sent) {
-      expect(credits(app)[0].body).toEqual({ id: '101' })
+      expect(credits(app)[0]?.body).toEqual({ id: '101' })
       expect(app.feedback.toasts).toEqual([{ title: '您已获得2学分', icon: 'none', duration: 2000 }])
     }
   })
@@ -171,7 +172,7 @@ describe('article reader', () => {
   it('counts a completed share, not a cancelled one', async () => {
     const shared: unknown[] = []
     const outcomes = ['cancelled', 'shared'] as const
-    setShareAdapter({ share: async (c) => (shared.push(c), outcomes[shared.length - 1]) })
+    setShareAdapter({ share: async (c) => (shared.push(c), nth(outcomes, shared.length - 1)) })
     const app = await reader('0')
     await app.tap('分享')
     expect(shared[0]).toEqual({

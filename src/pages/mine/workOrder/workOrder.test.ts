@@ -117,7 +117,7 @@ describe('ticket list', () => {
 
 const detail = (serial: string, login: object = LEADER) =>
   mountApp({ login, route: '/pages/mine/workOrder/detail?serial_number=' + serial })
-const titleButton = (app: AppHarness) => app.top().window.buttons[0].text
+const titleButton = (app: AppHarness) => app.top().window.buttons[0]?.text
 
 describe('ticket detail', () => {
   it('shows the ticket and its replies; a running ticket can be answered and closed', async () => {

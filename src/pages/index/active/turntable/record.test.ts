@@ -14,7 +14,7 @@ const bottom = async (app: AppHarness) => {
 function logs(last: number, refuse: string[] = []) {
   return (req: SentRequest) => {
     const page = Number(req.query.page)
-    if (refuse.includes(req.query.page)) return { status: 1, message: '网络繁忙' }
+    if (refuse.includes(req.query.page ?? '')) return { status: 1, message: '网络繁忙' }
     const data = Array.from({ length: page < last ? 20 : 3 }, (_, i) => ({
       id: page * 100 + i,
       prize_name: `奖品${page}-${i}`,
@@ -71,13 +71,13 @@ describe('prize record', () => {
 
   it('claims an entry to the chosen address and marks it 已领取', async () => {
     const app = await record(logs(1))
-    expect(rows(app)[0].textContent).toContain('领取')
+    expect(rows(app)[0]?.textContent).toContain('领取')
     app.server.reply('turntable/receive', { status: 0, message: '', data: '' })
     await app.tap('[data-test="prize-claim"]')
     await app.tap('[data-test="claim-confirm"]')
     expect(app.server.sent('turntable/receive', 0).body).toEqual({ log_id: 100, address_id: 1 })
     expect(app.toasts()).toEqual(['奖品正在前往你的手中\n请耐心等待~'])
-    expect(rows(app)[0].textContent).toContain('已领取')
+    expect(rows(app)[0]?.textContent).toContain('已领取')
     expect(app.el().querySelector('[data-test="prize-claim"]')).toBeNull()
   })
 
