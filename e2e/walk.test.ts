@@ -39,8 +39,9 @@ function routesNamedBy(file: string, seen = new Set<string>()): Set<string> {
   if (seen.has(file) || !existsSync(file) || file.endsWith('routes.ts')) return found
   seen.add(file)
   const code = readFileSync(file, 'utf8')
-  for (const [, route] of code.matchAll(ROUTE_LITERAL)) if (findRoute(route)) found.add(route)
+  for (const [, route] of code.matchAll(ROUTE_LITERAL)) if (route && findRoute(route)) found.add(route)
   for (const [, spec] of code.matchAll(LOCAL_IMPORT)) {
+    if (!spec) continue
     const base = spec.startsWith('@/') ? join('src', spec.slice(2)) : join(dirname(file), spec)
     const target = [base, base + '.ts', base + '.vue'].find((f) => existsSync(f) && !f.endsWith('/'))
     if (target && /\.(ts|vue)$/.test(target)) for (const r of routesNamedBy(target, seen)) found.add(r)
@@ -216,8 +217,7 @@ async function walkFrom(
   const tapped: Tapped[] = []
   const stale = new Map<string, number>()
   let fresh = true
-  for (let i = 0; i < entries.length; i++) {
-    const entry = entries[i]
+  for (const [i, entry] of entries.entries()) {
     const list = entries.filter((e) => e.kind === entry.kind).length > LIST_SIZE
     if (list && (stale.get(entry.kind) ?? 0) >= SAME_KIND_TRIES) continue
     // every tap starts from the start screen with nothing over it
@@ -266,8 +266,8 @@ async function walkFrom(
     // a route whose screen has not landed yet is left out
     faults.push(
       ...navigation.filter((m) => {
-        const missing = /route "([^"]+)" has no screen yet/.exec(m)
-        return !missing || hasScreen(missing[1])
+        const missing = /route "([^"]+)" has no screen yet/.exec(m)?.[1]
+        return missing === undefined || hasScreen(missing)
       }),
     )
     if (route !== start && !(await showsSomething(page))) faults.push(`blank screen ${route}`)

@@ -134,7 +134,7 @@ export async function startLanes(count = laneCount()): Promise<{ browser: Browse
       page.on('pageerror', (err) => lane.errors.push(`uncaught: ${err.message}`))
       page.on('console', (msg) => {
         // the first line tells the fault; the stack points into minified code
-        const text = msg.text().split('\n')[0]
+        const text = msg.text().split('\n')[0]!
         if (msg.type() === 'error' && !NETWORK_NOISE.test(text)) lane.errors.push(`console.error: ${text}`)
         if (msg.type() === 'warning' && text.includes('[Vue warn]')) lane.errors.push(`vue: ${text}`)
       })
@@ -163,7 +163,7 @@ export async function runJobs<J, R>(lanes: Lane[], jobs: J[], run: (lane: Lane, 
     lanes.map(async (lane) => {
       while (next < jobs.length) {
         const i = next++
-        results[i] = await run(lane, jobs[i])
+        results[i] = await run(lane, jobs[i]!)
       }
     }),
   )

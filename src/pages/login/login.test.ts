@@ -42,7 +42,7 @@ describe('a good password login', () => {
     })
     await fill(app, '13800000001', '123456')
     await app.tap('[data-test="login"]')
-    const [sent] = app.server.sent('login/login')
+    const sent = app.server.sent('login/login', 0)
     expect(Object.keys(sent.body as object)).toEqual([
       'mobile',
       'password',
@@ -122,10 +122,10 @@ describe('new-device check', () => {
     expect([mobileField.value, mobileField.readOnly]).toEqual(['13800000001', true])
     await app.type('[data-test="imgcode"]', await readImageCode(app.server))
     await app.tap('[data-test="send-code"]')
-    expect(app.server.sent('index/sendsms')[0].query).toMatchObject({ mobile: '13800000001' })
+    expect(app.server.sent('index/sendsms', 0).query).toMatchObject({ mobile: '13800000001' })
     await app.type('[data-test="code"]', await readSmsCode(app.server, '13800000001'))
     await app.tap('[data-test="login"]')
-    const [check] = app.server.sent('login/deviceCheck')
+    const check = app.server.sent('login/deviceCheck', 0)
     expect(Object.keys(check.body as object)).toEqual([
       'check_id',
       'code_id',

@@ -77,7 +77,7 @@ describe('cash ledger and date screen', () => {
     await app.tap('[data-test="range"]')
     await pick(app, new Date(2026, 11, 30), new Date(2027, 0, 2))
     expect(app.toasts()).toEqual(['所选年份不可大于当前年份'])
-    expect(app.feedback.toasts[0].icon).toBe('none')
+    expect(app.feedback.toasts[0]?.icon).toBe('none')
     expect(getStorageSync('selectDate')).toBe('')
     expect(app.stack().at(-1)).toBe('pages/wallet/selectDate')
     await pick(app, new Date(2026, 11, 29), new Date(2026, 11, 31))

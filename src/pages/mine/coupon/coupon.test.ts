@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { List } from 'vant'
 import { mountApp, type AppHarness } from '../../../../test/harness'
 import type { SentRequest } from '../../../../test/fakeServer'
+import { leading } from '../../../../test/lookup'
 
 const asked = (app: AppHarness) => app.server.sent('coupon/user_coupon').map((r) => r.body)
 const captions = (app: AppHarness) =>
@@ -32,7 +33,7 @@ describe('my coupons', () => {
     const app = await coupons()
     expect(asked(app)).toEqual([{ coupon_status: 0, page: 1 }])
     expect(captions(app)).toEqual(['可使用(2)', '已使用(2)', '已过期(12)'])
-    const [expiring, plain] = cards(app, 0)
+    const [expiring, plain] = leading(cards(app, 0), 2)
     expect(expiring.querySelector('[data-test="stamp"]')!.getAttribute('src')).toBe(
       'static/image/coupon/coupon1.png',
     )

@@ -119,7 +119,7 @@ describe('趣豆 centre', () => {
     const app = await centre()
     await app.tap('[data-test="bean-goods"]:nth-child(3)') // 600 over the quota of 500
     expect(app.toasts()).toEqual(['趣豆可用额度不足!'])
-    expect(app.feedback.toasts[0].icon).toBe('none')
+    expect(app.feedback.toasts[0]?.icon).toBe('none')
     await app.tap('[data-test="bean-goods"]:nth-child(1)')
     expect(app.stack().at(-1)).toBe('pages/index/detail')
     expect(app.top().query).toEqual({ id: '101' })
