@@ -25,13 +25,27 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    // the app runs in a browser (or a web view): no Node globals there
+    languageOptions: { globals: globals.browser },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
+  },
+  {
+    // tooling, the sample server and the tests run in Node (screen tests in happy-dom on top)
+    files: [
+      '*.{js,ts}',
+      'sample-server/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'test/**',
+      'src/**/*.test.ts',
+    ],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {
     // the platform layer stands alone: the app hands it what it needs at start-up

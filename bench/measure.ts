@@ -84,19 +84,22 @@ function staticClosure(manifest: Manifest, key: string): Set<string> {
  * nor the start-up code, so a library only one screen needs counts against that screen.
  */
 export function ownFiles(manifest: Manifest): { route: string; file: string; files: string[] }[] {
-  const screens = Object.keys(manifest).filter((key) => /^src\/pages\/.+\.vue$/.test(key))
+  const screens = Object.entries(manifest).filter(([key]) => /^src\/pages\/.+\.vue$/.test(key))
   const shared = new Set<string>()
   for (const [key, e] of Object.entries(manifest))
     if (e.isEntry) for (const k of staticClosure(manifest, key)) shared.add(k)
   const users = new Map<string, number>()
-  const closures = new Map(screens.map((key) => [key, staticClosure(manifest, key)]))
+  const closures = new Map(screens.map(([key]) => [key, staticClosure(manifest, key)]))
   for (const closure of closures.values()) for (const k of closure) users.set(k, (users.get(k) ?? 0) + 1)
-  return screens.map((key) => {
+  return screens.map(([key, screen]) => {
     const own = [...closures.get(key)!].filter((k) => k === key || (users.get(k) === 1 && !shared.has(k)))
     return {
       route: key.replace(/^src\//, '').replace(/\.vue$/, ''),
-      file: manifest[key].file,
-      files: own.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]),
+      file: screen.file,
+      files: own.flatMap((k) => {
+        const e = manifest[k]
+        return e ? [e.file, ...(e.css ?? [])] : []
+      }),
     }
   })
 }
@@ -274,7 +277,11 @@ export const MEMORY_SCREENS = [
 export const MEMORY_ROUNDS = 50
 
 /** The shell, reached from the page as a screen's navigation would. */
-type PageShell = Record<string, (a?: unknown) => Promise<unknown>>
+export interface PageShell {
+  open(address: string): Promise<unknown>
+  back(delta: number): Promise<unknown>
+  idle(): Promise<unknown>
+}
 
 /**
  * Opens and closes the screen `count` times from inside the page (no per-step calls that would cost
@@ -333,8 +340,9 @@ async function appObjectBytes(cdp: CDPSession): Promise<number> {
   const sizeAt = fields.indexOf('self_size')
   let bytes = 0
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt]]
-    if (type !== 'code' && type !== 'native') bytes += snapshot.nodes[i + sizeAt]
+    // a cut-short last row adds nothing
+    const type = types[snapshot.nodes[i + typeAt] ?? -1]
+    if (type !== 'code' && type !== 'native') bytes += snapshot.nodes[i + sizeAt] ?? 0
   }
   return bytes
 }
@@ -355,7 +363,7 @@ export async function heapAfterRoundTrips(
   url: string,
   screen: { name: string; address: string },
 ): Promise<HeapFigure | null> {
-  if (!screenExists(screen.address.split('?')[0])) return null
+  if (!screenExists(screen.address.split('?')[0]!)) return null
   const { context, page } = await phonePage(browser, true)
   const cdp = await context.newCDPSession(page)
   const heap = async () => {

@@ -29,6 +29,7 @@ import {
   heapGrowth,
   timeListPages,
   type HeapFigure,
+  type PageShell,
 } from './measure'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
@@ -39,7 +40,8 @@ function median(values: number[]): number | null {
   if (values.length === 0) return null
   const s = [...values].sort((a, b) => a - b)
   const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+  // s is not empty: mid and, for an even length, mid - 1 are in range
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
 }
 
 async function slowPage(browser: Browser, login = false) {
@@ -54,7 +56,7 @@ function shellMove(page: Page, move: 'open' | 'back', address = ''): Promise<num
   return page.evaluate(
     async ({ move, address }) => {
       const root = document.querySelector('#app') as unknown as {
-        _vnode: { component: { props: { shell: Record<string, (a?: unknown) => Promise<unknown>> } } }
+        _vnode: { component: { props: { shell: PageShell } } }
       }
       const shell = root._vnode.component.props.shell
       const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
@@ -174,7 +176,7 @@ function table(rows: Row[]): string {
     Math.max(...rows.map((r) => r.figure.length), 6),
     Math.max(...rows.map((r) => r.value.length), 6),
     Math.max(...rows.map((r) => (r.budget ?? '').length), 6),
-  ]
+  ] as const
   const line = (a: string, b: string, c: string, d: string) =>
     `| ${a.padEnd(w[0])} | ${b.padEnd(w[1])} | ${c.padEnd(w[2])} | ${d.padEnd(6)} |`
   return [
@@ -232,8 +234,8 @@ async function main() {
     const css = median(home.map((h) => h.css))!
     const largest = chunks[0]
     const regionOnHome = [...new Set(home.flatMap((h) => h.regionLoaded))]
-    const page2 = median(listPages.map((p) => p[0]))
-    const pageLast = median(listPages.map((p) => p[p.length - 1]))
+    const page2 = median(listPages.flatMap((p) => p.slice(0, 1)))
+    const pageLast = median(listPages.flatMap((p) => p.slice(-1)))
     const regionEarly = [...regionOnHome, ...(region?.loaded ?? [])]
     const rows: Row[] = [
       { figure: 'home tab JS (gzip)', value: fmtKB(js) },

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { phone, useE2E } from './support'
 import { SAMPLE_LOGIN as LOGIN } from '../test/sampleLogin'
 import { refunds } from '../sample-server/modules/refund'
+import { nth } from '../test/lookup'
 
 const e2e = useE2E()
 
@@ -50,7 +51,7 @@ test('a return from a shipped order: photo, accepted by the seller, tracking ent
   await request.getByText('等待商家处理').waitFor()
   const filed = refunds(e2e.sample.state).at(-1)!
   assert.deepEqual([filed.type, filed.status, filed.refund_money], [1, 0, '19.90'])
-  assert.match(filed.pic[0], /\/img\/u1-p-[0-9a-f]+\.png$/)
+  assert.match(nth(filed.pic, 0, 'picture'), /\/img\/u1-p-[0-9a-f]+\.png$/)
 
   // the seller accepts; the buyer comes back to the request from the order detail
   assert.equal(

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import { phone, topScreen, useE2E, placedOrders } from './support'
 import { shop } from '../sample-server/shop'
 import { SAMPLE_LOGIN as LOGIN } from '../test/sampleLogin'
+import { nth } from '../test/lookup'
 
 const e2e = useE2E()
 
@@ -58,12 +59,13 @@ test('buying one product: 立即购买, add an address on the way, submit, pay',
     )
   }
   assert.equal(orders.length, 1)
+  const order = nth(orders, 0, 'order')
   assert.deepEqual(
     {
-      pay: orders[0].pay,
-      status: orders[0].status,
-      userId: orders[0].userId,
-      consignee: orders[0].consignee,
+      pay: order.pay,
+      status: order.status,
+      userId: order.userId,
+      consignee: order.consignee,
     },
     {
       pay: '39.80',
@@ -84,7 +86,7 @@ test('buying one product: 立即购买, add an address on the way, submit, pay',
   await pay.locator('[data-test="pay-submit"]').click()
   await page.locator('.tov-page[data-route="pages/submit/fulfillPay"]').waitFor()
   const after = (await e2e.control('/__test/state/orders')) as typeof orders
-  assert.equal(after.find((o) => o.out_order_no === orders[0].out_order_no)?.status, 2)
+  assert.equal(after.find((o) => o.out_order_no === order.out_order_no)?.status, 2)
   assert.deepEqual(errors, [])
 })
 

@@ -44,7 +44,7 @@ test('pays an order from the balance with the payment password, then finds it un
   const result = topScreen(page)
   assert.equal((await result.locator('[data-test="paid-amount"]').innerText()).trim(), '¥59.00')
   assert.equal((await result.locator('[data-test="paid-tips"]').innerText()).trim(), '余额支付')
-  assert.equal(shop(e2e.sample.state).balances[1].i_money, '441.00')
+  assert.equal(shop(e2e.sample.state).balances[1]?.i_money, '441.00')
 
   await result.getByText('查看订单').click()
   await onTop(page, 'pages/order/newOrder')
@@ -72,7 +72,7 @@ test('pays by the Alipay stand-in: a cancelled payment stays, a successful one m
   await sheet.locator('[data-test="stand-in-6001"]').click()
   await page.locator('.van-toast__text', { hasText: '用户取消支付' }).waitFor()
   assert.equal(await topScreen(page).getAttribute('data-route'), 'pages/submit/pay')
-  assert.equal(shop(e2e.sample.state).orders[0].status, 1)
+  assert.equal(shop(e2e.sample.state).orders[0]?.status, 1)
 
   await page.waitForTimeout(400)
   await pay.getByText('确认支付').click()

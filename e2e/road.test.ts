@@ -64,7 +64,7 @@ test('the whole road: log in, home, product, specification, buy, confirm, pay by
     paid.map((o) => [o.status, o.pay]),
     [[2, '21.90']],
   )
-  assert.equal(shop(e2e.sample.state).balances[1].i_money, '478.10')
+  assert.equal(shop(e2e.sample.state).balances[1]?.i_money, '478.10')
   assert.deepEqual(errors, [])
 })
 

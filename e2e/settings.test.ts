@@ -47,7 +47,7 @@ test('a 堂主 changes avatar and nickname, files a ticket with a picture, close
   await page.getByText('头像修改成功').waitFor()
   const avatar = await seting.locator('.seting__picture').getAttribute('src')
   assert.match(avatar!, /\/img\/u3-p-[0-9a-f]+\.png$/)
-  assert.equal(e2e.sample.state.users[2].avator, avatar)
+  assert.equal(e2e.sample.state.users[2]?.avator, avatar)
   const served = await fetch(avatar!)
   assert.equal(served.headers.get('x-content-type-options'), 'nosniff')
 

@@ -39,8 +39,9 @@ function routesNamedBy(file: string, seen = new Set<string>()): Set<string> {
   if (seen.has(file) || !existsSync(file) || file.endsWith('routes.ts')) return found
   seen.add(file)
   const code = readFileSync(file, 'utf8')
-  for (const [, route] of code.matchAll(ROUTE_LITERAL)) if (findRoute(route)) found.add(route)
+  for (const [, route] of code.matchAll(ROUTE_LITERAL)) if (route && findRoute(route)) found.add(route)
   for (const [, spec] of code.matchAll(LOCAL_IMPORT)) {
+    if (!spec) continue
     const base = spec.startsWith('@/') ? join('src', spec.slice(2)) : join(dirname(file), spec)
     const target = [base, base + '.ts', base + '.vue'].find((f) => existsSync(f) && !f.endsWith('/'))
     if (target && /\.(ts|vue)$/.test(target)) for (const r of routesNamedBy(target, seen)) found.add(r)
@@ -119,13 +120,39 @@ async function showsSomething(page: Page): Promise<boolean> {
   })
 }
 
-/** Opens the app afresh on a start screen: a tab by its button, another screen by deep link. */
+/** Waits until the shell has carried out every move asked of it (a screen's chunk loaded), within `limit`. */
+async function shellIdle(page: Page, limit: number): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const root = document.querySelector('#app') as unknown as {
+      _vnode?: { component?: { props?: { shell?: { idle(): Promise<void> } } } }
+    }
+    const idle = root._vnode?.component?.props?.shell?.idle()
+    await Promise.race([idle, new Promise((r) => setTimeout(r, limit))])
+  }, limit)
+}
+
+/**
+ * Opens the app afresh on a start screen: a tab by its button, another screen by deep link. A loaded
+ * machine may take its time; a start that has not come up is tried once more from a fresh page.
+ */
 async function openStart(page: Page, url: string, start: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await tryOpenStart(page, url, start)
+      return
+    } catch (err) {
+      if (attempt === 2)
+        throw new Error(`start ${start} did not come up (on top: "${await topRoute(page)}")`, { cause: err })
+    }
+  }
+}
+
+async function tryOpenStart(page: Page, url: string, start: string): Promise<void> {
   const tab = TAB_BAR.items.find((t) => t.path === start)
   await page.goto(`${url}?walk=${Date.now()}${tab ? '' : `#/${start}`}`)
   if (tab && start !== TABS[0]) {
     const button = page.locator('[data-test="tab-bar"]').getByText(tab.text, { exact: true })
-    await button.waitFor({ timeout: 8000 })
+    await button.waitFor({ timeout: 15_000 })
     await page.waitForTimeout(300)
     await button.click()
   }
@@ -135,7 +162,7 @@ async function openStart(page: Page, url: string, start: string): Promise<void> 
       return pages[pages.length - 1]?.getAttribute('data-route') === route
     },
     start,
-    { timeout: 8000 },
+    { timeout: 15_000 },
   )
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
@@ -190,8 +217,7 @@ async function walkFrom(
   const tapped: Tapped[] = []
   const stale = new Map<string, number>()
   let fresh = true
-  for (let i = 0; i < entries.length; i++) {
-    const entry = entries[i]
+  for (const [i, entry] of entries.entries()) {
     const list = entries.filter((e) => e.kind === entry.kind).length > LIST_SIZE
     if (list && (stale.get(entry.kind) ?? 0) >= SAME_KIND_TRIES) continue
     // every tap starts from the start screen with nothing over it
@@ -231,6 +257,7 @@ async function walkFrom(
     }, at)
     // a screen opens after its chunk and first replies; some entries wait a moment on purpose
     await page.waitForTimeout(1200)
+    await shellIdle(page, 10_000)
     // a web view or a game may keep a connection open: the wait is bounded
     await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {})
     const route = await topRoute(page)
@@ -239,8 +266,8 @@ async function walkFrom(
     // a route whose screen has not landed yet is left out
     faults.push(
       ...navigation.filter((m) => {
-        const missing = /route "([^"]+)" has no screen yet/.exec(m)
-        return !missing || hasScreen(missing[1])
+        const missing = /route "([^"]+)" has no screen yet/.exec(m)?.[1]
+        return missing === undefined || hasScreen(missing)
       }),
     )
     if (route !== start && !(await showsSomething(page))) faults.push(`blank screen ${route}`)

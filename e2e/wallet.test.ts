@@ -50,7 +50,7 @@ test('the wallet road: log in, bind, recharge 50, see it in the ledger and a day
   await recharge.getByText('确认充值').click()
   await page.locator('[data-test="stand-in-9000"]:visible').click()
   await toast(page, '充值成功')
-  assert.equal(shop(e2e.sample.state).balances[1].i_money, '550.00')
+  assert.equal(shop(e2e.sample.state).balances[1]?.i_money, '550.00')
   await back(page)
 
   await onTop(page, 'pages/wallet/wallet')

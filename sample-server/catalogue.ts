@@ -20,6 +20,12 @@ export interface SampleSpec {
   flash?: { spec_value: string; endsIn: number; slot?: number }
 }
 
+export interface SampleSupplier {
+  id: number
+  name: string
+  logo: string
+}
+
 export interface SampleGoods {
   id: number
   /** 0 ordinary, 1 乐豆 mall, 2 flash sale, 4 趣豆 exchange, 5 buy one get one */
@@ -37,10 +43,12 @@ export interface SampleGoods {
   supplier_id: number
   shop_content: string
   attr: { id: number; name: string; attr_name: { id: number; name: string }[] }[]
-  spec: SampleSpec[]
+  /** one spec at least: the one a detail shows first */
+  spec: [SampleSpec, ...SampleSpec[]]
 }
 
-export const suppliers = [
+/** The first is the fallback where a goods' supplier is unknown. */
+export const suppliers: [SampleSupplier, ...SampleSupplier[]] = [
   { id: 1, name: 'Tovalmi自营', logo: 'supplier1.png' },
   { id: 2, name: '鲜果园旗舰店', logo: 'supplier2.png' },
 ]
@@ -54,7 +62,7 @@ export function goods(
   shop_money: string,
   origin_price: string,
   supplier_id: number,
-  spec: SampleSpec[],
+  spec: SampleGoods['spec'],
   attr: SampleGoods['attr'] = [],
 ): SampleGoods {
   return {

@@ -29,7 +29,7 @@ export interface PricedLine {
 }
 
 export interface Choice {
-  lines: PricedLine[]
+  lines: [PricedLine, ...PricedLine[]]
   currency: number
 }
 
@@ -91,7 +91,8 @@ export function priceChoice(
       )
       if (!line) return { error: '购物车商品已变化，请返回刷新' }
       used.add(line.id)
-      wanted.push({ goodsId: goodsIds[i], specId: specIds[i], num: line.num, cartId: line.id })
+      // both lists have the same length (checked above)
+      wanted.push({ goodsId: goodsIds[i]!, specId: specIds[i]!, num: line.num, cartId: line.id })
     }
   } else return { error: '参数错误' }
 
@@ -119,8 +120,10 @@ export function priceChoice(
     })
   }
   const currencies = new Set(lines.map((l) => currencyOfGoodsType(l.goods.type)))
+  const [first, ...rest] = lines
+  if (!first) return { error: '请选择结算商品' }
   if (currencies.size > 1) return { error: '不同类型的商品请分开结算' }
-  return { lines, currency: [...currencies][0] }
+  return { lines: [first, ...rest], currency: currencyOfGoodsType(first.goods.type) }
 }
 
 export const amountText = (v: Big, currency: number) => (currency === 0 ? v.toFixed(2) : v.toString())
@@ -261,7 +264,7 @@ export function createOrder(
     id,
     out_order_no: `T${clockSeconds}${id}`,
     userId,
-    supplier_id: groups[0].supplier.id,
+    supplier_id: lines[0].goods.supplier_id,
     supplier_name: groups.map((g) => g.supplier.name).join('、'),
     status: 1,
     order_type: currency,

@@ -109,7 +109,7 @@ function mistyped(v: Json): Json {
 function substituted(v: Json, strings: string[], start: number): { value: Json; used: number } {
   let i = start
   const walk = (x: Json): Json => {
-    if (typeof x === 'string') return strings[i++ % strings.length]
+    if (typeof x === 'string') return strings[i++ % strings.length] ?? x
     if (Array.isArray(x)) return x.map(walk)
     if (isRecord(x)) return Object.fromEntries(Object.entries(x).map(([k, y]) => [k, walk(y)]))
     return x
@@ -205,7 +205,7 @@ export function createFaultLayer(): FaultLayer {
       const d = substituted(data, texts, cursor)
       data = d.value
       cursor += d.used
-      message = texts[cursor++ % texts.length]
+      message = texts[cursor++ % texts.length] ?? message
     }
     c.res = new Response(JSON.stringify({ ...body, message, data }), {
       headers: { 'content-type': 'application/json; charset=utf-8' },

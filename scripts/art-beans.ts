@@ -24,7 +24,7 @@ const beans = (c: Canvas, x: number, y: number, r: number, colour = GOLD) =>
     [600, 70, 30],
     [680, 170, 20],
     [420, 60, 14],
-  ])
+  ] as const)
     beans(c, x, y, r)
   save('jindouBanner.png', c)
 }

@@ -39,8 +39,8 @@ class Bytes {
   u32(v: number) {
     return this.u16(Math.floor(v / 65536) & 0xffff).u16(v & 0xffff)
   }
-  raw(b: ArrayLike<number>) {
-    for (let i = 0; i < b.length; i++) this.u8(b[i])
+  raw(b: Iterable<number>) {
+    for (const v of b) this.u8(v)
     return this
   }
   get length() {
@@ -62,7 +62,7 @@ function checksum(data: Uint8Array): number {
   for (let i = 0; i < data.length; i += 4)
     sum =
       (sum +
-        ((data[i] << 24) | ((data[i + 1] ?? 0) << 16) | ((data[i + 2] ?? 0) << 8) | (data[i + 3] ?? 0))) >>>
+        ((data[i]! << 24) | ((data[i + 1] ?? 0) << 16) | ((data[i + 2] ?? 0) << 8) | (data[i + 3] ?? 0))) >>>
       0
   return sum
 }
@@ -82,8 +82,13 @@ export function buildPlusFont(): Uint8Array {
       .u16(0)
     for (let i = 0; i < PLUS_OUTLINE.length; i++) b.u8(0x01) // on-curve, full-size deltas
     // coordinates as deltas from the point before: all x, then all y
-    for (const axis of [0, 1])
-      PLUS_OUTLINE.forEach((point, i) => b.i16(point[axis] - (i ? PLUS_OUTLINE[i - 1][axis] : 0)))
+    for (const axis of [0, 1] as const) {
+      let before = 0
+      for (const point of PLUS_OUTLINE) {
+        b.i16(point[axis] - before)
+        before = point[axis]
+      }
+    }
   })
   const glyf = new Uint8Array(glyph.length + ((4 - (glyph.length % 4)) % 4))
   glyf.set(glyph)
@@ -96,7 +101,7 @@ export function buildPlusFont(): Uint8Array {
     [5, 'Version 1.0'],
     [6, 'tovalmi-add'],
   ]
-  const nameStrings = names.map(([, s]) => utf16(s))
+  const nameStrings = names.map(([id, s]) => [id, utf16(s)] as const)
 
   const tables: Record<string, Uint8Array> = {
     'OS/2': table((b) => {
@@ -159,16 +164,17 @@ export function buildPlusFont(): Uint8Array {
         .u16(names.length)
         .u16(6 + names.length * 12)
       let offset = 0
-      names.forEach(([id], i) => {
-        b.u16(3).u16(1).u16(0x409).u16(id).u16(nameStrings[i].length).u16(offset)
-        offset += nameStrings[i].length
-      })
-      for (const s of nameStrings) b.raw(s)
+      for (const [id, s] of nameStrings) {
+        b.u16(3).u16(1).u16(0x409).u16(id).u16(s.length).u16(offset)
+        offset += s.length
+      }
+      for (const [, s] of nameStrings) b.raw(s)
     }),
     post: table((b) => b.u32(0x00030000).u32(0).i16(-100).i16(50).u32(0).u32(0).u32(0).u32(0).u32(0)),
   }
 
-  const tags = Object.keys(tables).sort()
+  const sorted = Object.entries(tables).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  const tags = sorted.map(([tag]) => tag)
   const out = new Bytes()
   const pow = 2 ** Math.floor(Math.log2(tags.length))
   out
@@ -179,16 +185,15 @@ export function buildPlusFont(): Uint8Array {
     .u16(tags.length * 16 - pow * 16)
   let offset = 12 + tags.length * 16
   const padded = (t: Uint8Array) => t.length + ((4 - (t.length % 4)) % 4)
-  for (const tag of tags) {
+  for (const [tag, t] of sorted) {
     out
       .raw([...tag].map((c) => c.charCodeAt(0)))
-      .u32(checksum(tables[tag]))
+      .u32(checksum(t))
       .u32(offset)
-      .u32(tables[tag].length)
-    offset += padded(tables[tag])
+      .u32(t.length)
+    offset += padded(t)
   }
-  for (const tag of tags)
-    out.raw(tables[tag]).raw(new Array(padded(tables[tag]) - tables[tag].length).fill(0))
+  for (const [, t] of sorted) out.raw(t).raw(new Array(padded(t) - t.length).fill(0))
   const font = out.bytes()
   // the whole file sums to the magic number through head's checkSumAdjustment
   const headAt = new DataView(font.buffer).getUint32(12 + tags.indexOf('head') * 16 + 8)

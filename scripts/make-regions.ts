@@ -103,7 +103,7 @@ function build(code: string): City[] {
 const table: Province[] = PROVINCES.map(([name, code]) => ({ name, city: build(code) }))
 
 // what the picker relies on
-const check = (ok: boolean, what: string) => {
+function check(ok: unknown, what: string): asserts ok {
   if (!ok) throw new Error(`region table: ${what}`)
 }
 check(table.length === 34, '34 first-level entries')
@@ -113,6 +113,7 @@ for (const p of table) {
 }
 for (const [code, names] of Object.entries(FRONT)) {
   const p = table[PROVINCES.findIndex(([, c]) => c === code)]
+  check(p, `a province ${code}`)
   names.forEach((n, i) => check(p.city[i]?.name === n, `${p.name} city ${i} is ${n}`))
 }
 

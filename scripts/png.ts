@@ -80,7 +80,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8)
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 255]! ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
 }
 

@@ -5,6 +5,7 @@
 import { createSampleServer, type SampleServer } from '../sample-server/app'
 import { readResponse, type HttpRequest, type HttpResponse, type HttpTransport } from '@/platform/http'
 import type { UploadTransport } from '@/platform/objectStorage'
+import { nth } from './lookup'
 
 export interface SentRequest {
   path: string
@@ -34,6 +35,8 @@ export interface FakeServer {
   reply(path: string, script: Script): void
   /** Requests sent to one endpoint path. */
   sent(path: string): SentRequest[]
+  /** The `index`-th request (from 0) sent to one endpoint path; throws when fewer were sent. */
+  sent(path: string, index: number): SentRequest
   transport: HttpTransport
   /** Uploads to object storage; logged and scripted under the path "upload" (body: the form's fields). */
   upload: UploadTransport
@@ -100,12 +103,19 @@ export function fakeServer(sample: SampleServer = createSampleServer({ testRoute
     return readResponse(await sample.fetch(new Request(address, { method: 'POST', body: form })))
   }
 
+  function sent(path: string): SentRequest[]
+  function sent(path: string, index: number): SentRequest
+  function sent(path: string, index?: number): SentRequest[] | SentRequest {
+    const list = requests.filter((r) => r.path === path)
+    return index === undefined ? list : nth(list, index, `request to ${path}`)
+  }
+
   return {
     sample,
     requests,
     upload,
     reply: (path, script) => void scripts.set(path, script),
-    sent: (path) => requests.filter((r) => r.path === path),
+    sent,
     transport,
   }
 }

@@ -3,7 +3,7 @@
  *
  *   const app = await mountApp({ route: '/pages/index/detail?id=7', login: true })
  *   await app.tap('加入购物车')
- *   expect(app.server.sent('cart/addCart')[0].body).toMatchObject({ good_id: 7 })
+ *   expect(app.server.sent('cart/addCart', 0).body).toMatchObject({ good_id: 7 })
  *   expect(app.toasts()).toContain('添加成功')
  */
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -126,7 +126,7 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
   }
   await flush()
   if (options.route) {
-    const path = options.route.replace(/^\//, '').split('?')[0]
+    const path = options.route.replace(/^\//, '').split('?')[0]!
     if (isTabRoute(path)) await shell.switchTab(options.route, '')
     else await shell.open(options.route, '')
     await flush()

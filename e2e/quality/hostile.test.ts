@@ -15,6 +15,7 @@ import { HOSTILE_DEEP_LINKS, MARKUP_PAYLOADS, MARKUP_TEXT, URL_PAYLOADS } from '
 import { openRoute, readProbe, useSuite, type Lane } from './lanes'
 import { ROUTE_PATHS, queriesOf, queryText, screenRoutes, type Query } from './routes'
 import type { JobResult } from './report'
+import { nth } from '../../test/lookup'
 
 /** Query keys that screens read addresses or records from, tried on every route. */
 const ADDRESS_KEYS = ['url', 'path', 'link_url', 'kefu_url', 'img', 'pic']
@@ -30,7 +31,7 @@ interface Job {
 }
 
 const routes = screenRoutes()
-const JS_URL = URL_PAYLOADS[0]
+const JS_URL = nth(URL_PAYLOADS, 0)
 
 function hostileQuery(route: RouteEntry, value: string): Query {
   // every key the route declares, and whatever else its first sample holds
@@ -49,9 +50,9 @@ const replyCases: [string, FaultSettings][] = [
   ['markup', { mode: 'substitute', strings: [MARKUP_TEXT] }],
   ['markup-each', { mode: 'substitute', strings: MARKUP_PAYLOADS }],
   ['js-url', { mode: 'substitute', strings: [JS_URL] }],
-  ['js-url-case', { mode: 'substitute', strings: [URL_PAYLOADS[1]] }],
-  ['data-url', { mode: 'substitute', strings: [URL_PAYLOADS[3]] }],
-  ['http-url', { mode: 'substitute', strings: [URL_PAYLOADS[4]] }],
+  ['js-url-case', { mode: 'substitute', strings: [nth(URL_PAYLOADS, 1)] }],
+  ['data-url', { mode: 'substitute', strings: [nth(URL_PAYLOADS, 3)] }],
+  ['http-url', { mode: 'substitute', strings: [nth(URL_PAYLOADS, 4)] }],
   ['urls-each', { mode: 'substitute', strings: URL_PAYLOADS }],
 ]
 const CASES = [...replyCases.map(([k]) => k), 'query-markup', 'query-url', 'deep-link']

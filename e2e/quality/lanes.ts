@@ -5,7 +5,7 @@
  * job opens the app afresh in its lane's page, so nothing carries over from the job before.
  */
 import { after, before } from 'node:test'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startSampleServer } from '../../sample-server/main'
@@ -17,9 +17,21 @@ import { LOGIN_RECORD, queryText, type Query } from './routes'
 import { faultTable, type JobResult } from './report'
 
 export const QUALITY_ROOT = './dist-quality'
-/** The network time-out the quality build is made with (.env.quality). */
-export const TEST_TIMEOUT_MS = 2000
-const PUSH_DELAY_MS = 1000
+
+/** A value the quality build is made with (.env.quality). */
+function buildValue(name: string): number {
+  const line = readFileSync('.env.quality', 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith(name + '='))
+  const value = Number(line?.slice(name.length + 1).trim())
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`.env.quality sets no ${name}`)
+  return value
+}
+
+/** The network time-out of the quality build. */
+export const TEST_TIMEOUT_MS = buildValue('VITE_NETWORK_TIMEOUT_MS')
+/** How long the quality build waits before it acts on a deep link. */
+const PUSH_DELAY_MS = buildValue('VITE_PUSH_DELAY_MS')
 
 export interface Lane {
   url: string
@@ -122,7 +134,7 @@ export async function startLanes(count = laneCount()): Promise<{ browser: Browse
       page.on('pageerror', (err) => lane.errors.push(`uncaught: ${err.message}`))
       page.on('console', (msg) => {
         // the first line tells the fault; the stack points into minified code
-        const text = msg.text().split('\n')[0]
+        const text = msg.text().split('\n')[0]!
         if (msg.type() === 'error' && !NETWORK_NOISE.test(text)) lane.errors.push(`console.error: ${text}`)
         if (msg.type() === 'warning' && text.includes('[Vue warn]')) lane.errors.push(`vue: ${text}`)
       })
@@ -151,7 +163,7 @@ export async function runJobs<J, R>(lanes: Lane[], jobs: J[], run: (lane: Lane, 
     lanes.map(async (lane) => {
       while (next < jobs.length) {
         const i = next++
-        results[i] = await run(lane, jobs[i])
+        results[i] = await run(lane, jobs[i]!)
       }
     }),
   )
@@ -201,9 +213,10 @@ export async function openRoute(
       await lane.control('/__test/faults', o.faults)
       await tab.click({ timeout: 5000 })
     }
-    opened = await seen(page, o.route.path, 5000)
+    opened = await seen(page, o.route.path, 8000)
   } else {
-    opened = await seen(page, o.route.path, PUSH_DELAY_MS + 2500)
+    // generous: a loaded machine may take seconds to load the entry and the screen's chunks
+    opened = await seen(page, o.route.path, PUSH_DELAY_MS + 8000)
   }
   const server = await settle(lane, o.faults.mode === 'hang' ? TEST_TIMEOUT_MS + 3000 : 4000)
   return { opened, server }

@@ -20,15 +20,15 @@ const clip = (s: string, n: number) => (s.length > n ? s.slice(0, n - 1) + '…'
 export function faultTable(results: JobResult[], cases: string[]): string {
   const routes = [...new Set(results.map((r) => r.route))]
   const width = Math.max(5, ...routes.map((r) => r.length))
-  const cols = cases.map((c) => Math.max(c.length, 3))
+  const col = (c: string) => Math.max(c.length, 3)
   const lines: string[] = []
-  lines.push(['route'.padEnd(width), ...cases.map((c, i) => c.padEnd(cols[i]))].join('  '))
+  lines.push(['route'.padEnd(width), ...cases.map((c) => c.padEnd(col(c)))].join('  '))
   for (const route of routes) {
-    const cells = cases.map((c, i) => {
+    const cells = cases.map((c) => {
       const runs = results.filter((r) => r.route === route && r.mode === c)
       const bad = runs.filter((r) => r.faults.length > 0).length
       const cell = runs.length === 0 ? '-' : bad === 0 ? 'ok' : `${bad}✗`
-      return cell.padEnd(cols[i])
+      return cell.padEnd(col(c))
     })
     lines.push([route.padEnd(width), ...cells].join('  '))
   }

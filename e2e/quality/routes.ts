@@ -25,7 +25,8 @@ type SampleQuery<P extends RoutePath> = [keyof RouteQuery<P>] extends [never]
   ? Record<string, never>
   : { [K in keyof RouteQuery<P>]?: string }
 
-type SampleQueries = { [P in RoutePath]?: SampleQuery<P>[] }
+/** Each listed route has one query at least (the first is the one the suites open it with). */
+type SampleQueries = { [P in RoutePath]?: [SampleQuery<P>, ...SampleQuery<P>[]] }
 
 /** The record a login leaves in storage (the sample server's first user). */
 export const LOGIN_RECORD = SAMPLE_LOGIN
@@ -114,12 +115,12 @@ export const SAMPLE_QUERIES: SampleQueries = {
 }
 
 /** For a route not in the table above: one query with every key the route declares, each "1". */
-export function genericQueries(path: string): Query[] {
+export function genericQueries(path: string): [Query] {
   return [Object.fromEntries(routeQueryKeys(path).map((key) => [key, '1']))]
 }
 
-export function queriesOf(path: string): Query[] {
-  return (SAMPLE_QUERIES as Record<string, Query[] | undefined>)[path] ?? genericQueries(path)
+export function queriesOf(path: string): [Query, ...Query[]] {
+  return (SAMPLE_QUERIES as Record<string, [Query, ...Query[]] | undefined>)[path] ?? genericQueries(path)
 }
 
 const PAGES_DIR = join(import.meta.dirname, '..', '..', 'src')

@@ -60,7 +60,7 @@ describe('order/orderDetail and kuaidi/index', () => {
       expect.objectContaining({ good_id: 1, spec_id: 11, apply_status: 2, apply_id: '' }),
     ])
     const unpaid = await call('order/orderDetail', { order_no: 'T20261201' })
-    expect((unpaid.data.goods as { list: { apply_status: number }[] }).list[0].apply_status).toBe(0)
+    expect((unpaid.data.goods as { list: { apply_status: number }[] }).list[0]?.apply_status).toBe(0)
   })
 
   it('sends parcels of a shipped order as a list, of a received one as an object, none before', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { present } from '../../test/lookup'
 
 function server() {
   const s = createSampleServer()
@@ -31,7 +32,7 @@ function server() {
 describe('趣豆 centre', () => {
   it('shows the shop balance, the quota and the initial list; sections page by index', async () => {
     const { s, call } = server()
-    s.state.balances[1].d_ca = '888'
+    present(s.state.balances[1], 'the balance of user 1').d_ca = '888'
     const init = (await call('jindou/initing')).data
     expect(init).toMatchObject({ jindou: '888', enable_exchange: '500', quotafree: true })
     expect(init.section).toHaveLength(4)
@@ -50,7 +51,7 @@ describe('趣豆 centre', () => {
     const { s, submit } = server()
     expect((await submit(103)).message).toBe('趣豆可用额度不足') // 600 over the quota of 500
     expect((await submit(101, 4)).status).toBe(0) // 480
-    s.state.balances[1].d_ca = '100'
+    present(s.state.balances[1], 'the balance of user 1').d_ca = '100'
     expect((await submit(101)).message).toBe('趣豆余额不足')
     expect((await submit(111)).status).toBe(0) // 50, quota-free
   })

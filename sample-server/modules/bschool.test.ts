@@ -25,7 +25,7 @@ describe('business school', () => {
     expect(page2.data.data).toHaveLength(2)
     await call('bschool/inccount', { type: 'share_count', id: 101 })
     const home = await call('bschool/homepage', {}, 'GET')
-    const first = (home.data.list as { content: Record<string, unknown>[] }[])[0].content[0]
+    const first = (home.data.list as { content: Record<string, unknown>[] }[])[0]?.content[0]
     expect(first).toMatchObject({ id: 101, share_count: '2', limit_time: '30' })
     expect(await call('bschool/inccount', { type: 'score', id: 101 })).toMatchObject({ status: 1 })
   })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createSampleServer, type SampleServer } from '../app'
 import { SAMPLE_CONSIGNEE as consignee } from '../../test/fixtures/records'
 import { type SampleOrder } from '../shop'
+import { nth } from '../../test/lookup'
 
 let server: SampleServer
 let seeded: Set<number>
@@ -135,7 +136,7 @@ describe('order/submit', () => {
       coupon_id: '',
     })
     expect(r.status).toBe(0)
-    const [o] = orders()
+    const o = nth(orders(), 0, 'order')
     expect(r.data.order_id.order_id).toBe(o.out_order_no)
     expect(o).toMatchObject({ status: 1, pay: '39.80', order_type: 0, userId: 1, consignee })
     expect(o.note).toHaveLength(50)
@@ -145,30 +146,30 @@ describe('order/submit', () => {
     server.state.userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
     const r = await submit({ coupon_id: 2 }, [goodLine(1, 11, 2, true)])
     expect(r.status).toBe(0)
-    expect(orders()[0].pay).toBe('32.80')
-    expect(server.state.balances[1].d_ca).toBe('600')
-    expect(server.state.userCoupons[0].used).toBe(true)
+    expect(orders()[0]?.pay).toBe('32.80')
+    expect(server.state.balances[1]?.d_ca).toBe('600')
+    expect(server.state.userCoupons[0]?.used).toBe(true)
     expect(await submit({ coupon_id: 2 })).toMatchObject({ status: 1, message: '优惠券不可用' })
   })
 
   it('hands the 趣豆 and the coupon back when the order is cancelled', async () => {
     server.state.userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
     await submit({ coupon_id: 2 }, [goodLine(1, 11, 2, true)])
-    const no = orders()[0].out_order_no
+    const no = nth(orders(), 0, 'order').out_order_no
     expect((await call('order/orderCancel', { id: no })).status).toBe(0)
-    expect(server.state.balances[1].d_ca).toBe('1000')
-    expect(server.state.userCoupons[0].used).toBe(false)
+    expect(server.state.balances[1]?.d_ca).toBe('1000')
+    expect(server.state.userCoupons[0]?.used).toBe(false)
     // a second cancel is refused and gives nothing back twice
     expect((await call('order/orderCancel', { id: no })).status).toBe(1)
-    expect(server.state.balances[1].d_ca).toBe('1000')
+    expect(server.state.balances[1]?.d_ca).toBe('1000')
   })
 
   it('never lets the amount fall below 0', async () => {
     server.state.userCoupons.push({ id: 1, userId: 1, coupon_id: 2, used: false })
     // 0.10 per unit with a 3.00 coupon
-    server.state.coupons[1].goodsIds = [7]
+    nth(server.state.coupons, 1, 'coupon').goodsIds = [7]
     await submit({ coupon_id: 2 }, [goodLine(7, 71, 1)])
-    expect(orders()[0].pay).toBe('0.00')
+    expect(orders()[0]?.pay).toBe('0.00')
   })
 
   it('refuses an order without a complete address', async () => {
@@ -197,7 +198,7 @@ describe('order/submit', () => {
       coupon_id: '',
     })
     expect(r.status).toBe(0)
-    const [o] = orders()
+    const o = nth(orders(), 0, 'order')
     expect(orders()).toHaveLength(1)
     expect(o).toMatchObject({
       out_order_no: r.data.order_id.order_id,
@@ -217,8 +218,8 @@ describe('order/submit', () => {
       psd: '21218cca77804d2ba1922c33e0151105',
     })
     expect(paid.status).toBe(0)
-    expect(orders()[0].status).toBe(2)
-    expect(server.state.balances[1].i_money).toBe('460.20')
+    expect(orders()[0]?.status).toBe(2)
+    expect(server.state.balances[1]?.i_money).toBe('460.20')
   })
 })
 
@@ -241,11 +242,11 @@ describe('group buys', () => {
 
   it('opens a new group without a part_sn, which others may join once it is paid', async () => {
     expect((await call('pt/submit', body(''))).status).toBe(0)
-    const sn = (orders()[0].pt as { part_sn: string }).part_sn
+    const sn = (nth(orders(), 0, 'order').pt as { part_sn: string }).part_sn
     expect(sn).toMatch(/^PT/)
     expect((await call('pt/submit', body(sn), 'token-user-2')).status).toBe(1)
     const psd = '21218cca77804d2ba1922c33e0151105' // md5("888888")
-    await call('pay/pay', { order_no: orders()[0].out_order_no, pay_type: 4, psd })
+    await call('pay/pay', { order_no: nth(orders(), 0, 'order').out_order_no, pay_type: 4, psd })
     expect((await call('pt/submit', body(sn), 'token-user-2')).status).toBe(0)
   })
 })
@@ -264,7 +265,7 @@ describe('coupon/select_coupon', () => {
     expect(await ids('39.80', '1')).toEqual([1, 2])
     expect(await ids('19.90', '1')).toEqual([2])
     expect(await ids('39.80', '2,8')).toEqual([1])
-    held[0].used = true
+    nth(held, 0).used = true
     expect(await ids('39.80', '2')).toEqual([])
   })
 })

@@ -37,8 +37,8 @@ function sampleReviews(): SampleReview[] {
       goodsId: 1,
       userId: (i % 2) + 1,
       nickname: `买家${i}`,
-      score: [5, 4, 3, 2][i % 4],
-      content: TEXTS[i % TEXTS.length],
+      score: 5 - (i % 4),
+      content: TEXTS[i % TEXTS.length]!,
       pics:
         i === 1
           ? ['goods1.png', 'goods2.png', 'goods3.png', 'goods4.png']
@@ -103,11 +103,12 @@ const SCORES = ['score_1', 'score_2', 'score_3', 'score_4'] as const
 
 /** The user's uploaded picture an address names on this image host, or null for anything else. */
 export function uploadedName(state: SampleState, userId: number, address: unknown): string | null {
-  const m = /\/img\/([\w.-]+)$/.exec(text(address))
-  const file = m && Object.hasOwn(state.uploads, m[1]) ? state.uploads[m[1]] : null
+  const name = /\/img\/([\w.-]+)$/.exec(text(address))?.[1]
+  if (name === undefined || !Object.hasOwn(state.uploads, name)) return null
+  const file = state.uploads[name]
   if (!file || !file.type.startsWith('image/') || (file.owner !== undefined && file.owner !== userId))
     return null
-  return m![1]
+  return name
 }
 
 export const evaluateModule: ServerModule = {
@@ -152,7 +153,7 @@ export const evaluateModule: ServerModule = {
         goodsId: line.goodsId,
         userId: ctx.userId,
         nickname: user?.nick ?? '',
-        score: scores[0],
+        score: scores[0]!,
         content,
         pics: pics as string[],
         spec_str: line.spec_name,

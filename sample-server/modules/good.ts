@@ -121,7 +121,7 @@ export function goodsDetail(
   const supplier = suppliers.find((s) => s.id === g.supplier_id) ?? suppliers[0]
   const spec = g.spec.map((s) => specRecord(state, s, now))
   const chosen = g.spec.find((s) => String(s.id) === text(specId)) ?? g.spec[0]
-  const defaultSpec = spec[g.spec.indexOf(chosen)]
+  const defaultSpec = specRecord(state, chosen, now)
   const reviews = reviewsOf(state, g.id)
   return {
     id: g.id,

@@ -52,7 +52,7 @@ export const goodTimerModule: ServerModule = {
       timer_id: String(running + i),
     }))
     const asked = text(ctx.params.timer_id)
-    const slot = asked === '' ? nav[0].timer_id : asked
+    const slot = asked === '' ? String(running) : asked
     if (!nav.some((s) => s.timer_id === slot)) return fail('该场次已结束')
     const items = offersOf(Number(slot), running).map((o) => item(o.goods, o.spec, Number(slot) === running))
     return ok({ nav, data: paginate(items, ctx.params.page, PAGE_SIZE, PAGE_SIZE) })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
 import { SAMPLE_CONSIGNEE as consignee } from '../../test/fixtures/records'
 import { GROUP_SECONDS, offerEnd } from './pt'
+import { nth, present } from '../../test/lookup'
 
 const PSD = '21218cca77804d2ba1922c33e0151105' // md5("888888")
 
@@ -26,7 +27,7 @@ function server() {
     return { ...r, no: r.data?.order_id?.order_id as string }
   }
   // the second account pays by its balance here (it has no payment password of its own)
-  s.state.users[1].payPassword = PSD
+  nth(s.state.users, 1, 'user').payPassword = PSD
   const pay = (order_no: string, token = 'token-user-1') =>
     call('pay/pay', { order_no, pay_type: 4, psd: PSD }, token)
   const groupOf = async (no: string, token = 'token-user-1') =>
@@ -126,7 +127,7 @@ describe('a group from opening to its end', () => {
     const { s, submit, pay, groupOf } = server()
     const opened = await submit('')
     await pay(opened.no)
-    const balance = () => s.state.balances[1].i_money
+    const balance = () => s.state.balances[1]?.i_money
     const paid = balance()
     s.clock.advance((GROUP_SECONDS - 1) * 1000)
     expect((await groupOf(opened.no)).pt.group_status_str.timediff).toEqual({ hour: 0, min: 0, sec: 1 })
@@ -149,9 +150,9 @@ describe('a group from opening to its end', () => {
     const sn = s.state.orders.find((o) => o.out_order_no === opened.no)!.pt as { part_sn: string }
     const joined = await submit(sn.part_sn, 'token-user-2')
     s.clock.advance(GROUP_SECONDS * 1000)
-    const before = s.state.balances[2].i_money
+    const before = present(s.state.balances[2], 'the balance of user 2').i_money
     expect((await pay(joined.no, 'token-user-2')).status).toBe(0)
-    expect(s.state.balances[2].i_money).toBe(before)
+    expect(s.state.balances[2]?.i_money).toBe(before)
     expect(s.state.orders.find((o) => o.out_order_no === joined.no)!.status).toBe(5)
   })
 })

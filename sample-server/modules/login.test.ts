@@ -99,7 +99,7 @@ describe('sample server sign-in', () => {
     expect(
       (await call('/api/login/forget', { mobile: '13800000001', ...mine, login_password: NEW })).status,
     ).toBe(0)
-    expect(server.state.users[0].password).toBe(NEW)
+    expect(server.state.users[0]?.password).toBe(NEW)
     // the new password ended every session of the account; the payment password needs a new login
     expect(server.state.sessions['token-user-1']).toBeUndefined()
     const relogin = { mobile: '13800000001', password: NEW, device_id: 'known-device' }
@@ -117,6 +117,6 @@ describe('sample server sign-in', () => {
       ).json()
     expect((await safe(await sms('13800000002'))).status).toBe(1)
     expect((await safe(await sms('13800000001'))).status).toBe(0)
-    expect(server.state.users[0].payPassword).toBe(NEW)
+    expect(server.state.users[0]?.payPassword).toBe(NEW)
   })
 })

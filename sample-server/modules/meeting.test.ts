@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { nth } from '../../test/lookup'
 
 type Reply = {
   status: number
@@ -145,7 +146,7 @@ describe('meeting/signup', () => {
     const created = await call('meeting/moper', form({ meeting_count: 1 }))
     const id = created.data.meeting_id
     const first = await call('meeting/signup', { meeting_id: id }, 'token-user-2')
-    s.state.users.push({ ...s.state.users[1], id: 9, nick: '小刚', number: '100009' })
+    s.state.users.push({ ...nth(s.state.users, 1, 'user'), id: 9, nick: '小刚', number: '100009' })
     s.state.sessions['token-user-9'] = 9
     const second = await call('meeting/signup', { meeting_id: id }, 'token-user-9')
     expect(await call('pay/alipayNotify', { web_data: first.data.web_data }, '')).toMatchObject({ status: 0 })

@@ -295,9 +295,9 @@ alipayNoticeHandlers.push(({ state, clock }, fields) => {
   const now = clock.now()
   const token = fields.get('token')
   const list = state.meetingTables.pending
-  const i = list.findIndex((p) => p.token === token && String(p.meeting_id) === fields.get('meeting_no'))
-  if (i < 0) return null
-  const [fee] = list.splice(i, 1)
+  const fee = list.find((p) => p.token === token && String(p.meeting_id) === fields.get('meeting_no'))
+  if (!fee) return null
+  list.splice(list.indexOf(fee), 1)
   const m = findMeeting(state, fee.meeting_id)
   const taken = signUpsOf(state, fee.meeting_id)
   if (!m || status(m, Math.floor(now / 1000)).code !== 1) return fail('报名已截止')

@@ -232,7 +232,7 @@ export const orderModule: ServerModule = {
     if (text(ctx.params.type) === 'cart') {
       const ordered = new Set(priced.lines.map((l) => l.cartId))
       const cart = ctx.state.cart
-      for (let i = cart.length - 1; i >= 0; i--) if (ordered.has(cart[i].id)) cart.splice(i, 1)
+      for (let i = cart.length - 1; i >= 0; i--) if (ordered.has(cart[i]!.id)) cart.splice(i, 1)
     }
     return ok({ order_id: { order_id: made.out_order_no } })
   }),

@@ -94,7 +94,9 @@ export const payModule: ServerModule = {
     if (!user?.payPassword) return fail('请先设置交易密码')
     if (text(ctx.params.psd) !== user.payPassword) return fail('交易密码错误')
 
-    const { field, name } = BALANCE_OF[payType]
+    const drawn = BALANCE_OF[payType]
+    if (!drawn) return fail('不支持该支付方式')
+    const { field, name } = drawn
     const balances = ctx.state.balances
     const balance = (balances[ctx.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
     const have = decimal(balance[field])
@@ -111,20 +113,20 @@ export const payModule: ServerModule = {
   'pay/alipayNotify': guest((ctx) => {
     const fields = new URLSearchParams(text(ctx.params.web_data))
     const list = ctx.state.alipayPending
-    const i = list.findIndex((p) => p.token === fields.get('token') && p.order_no === fields.get('order_no'))
-    if (i < 0) {
+    const entry = list.find((p) => p.token === fields.get('token') && p.order_no === fields.get('order_no'))
+    if (!entry) {
       for (const handle of alipayNoticeHandlers) {
         const reply = handle(ctx, fields)
         if (reply) return reply
       }
       return fail('支付通知无效')
     }
-    const [entry] = list.splice(i, 1)
+    list.splice(list.indexOf(entry), 1)
     const order = ctx.state.orders.find((o) => o.out_order_no === entry.order_no && o.userId === entry.userId)
     if (!order || order.status !== 1) return fail('订单状态已改变')
     markPaid(order, 2)
     orderPaid(ctx.state, order, ctx.clock.seconds())
-    for (let j = list.length - 1; j >= 0; j--) if (list[j].order_no === entry.order_no) list.splice(j, 1)
+    for (let j = list.length - 1; j >= 0; j--) if (list[j]!.order_no === entry.order_no) list.splice(j, 1)
     return ok('')
   }),
   'pay/withdrawal': member((ctx) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { nth, present } from '../../test/lookup'
 
 const PSD = '21218cca77804d2ba1922c33e0151105' // md5("888888")
 
@@ -46,7 +47,7 @@ describe('pay/pay', () => {
     },
   ])('refuses $name', async (c) => {
     const { s, call, order } = server()
-    if (c.noPassword) s.state.users[0].payPassword = ''
+    if (c.noPassword) nth(s.state.users, 0, 'user').payPassword = ''
     const reply = await call('pay/pay', c.body, c.token)
     expect(reply).toMatchObject({ status: 1, message: c.message })
     expect(order('T20261201').status).toBe(1)
@@ -54,11 +55,11 @@ describe('pay/pay', () => {
 
   it('refuses a balance too small, and takes nothing', async () => {
     const { s, call } = server()
-    s.state.balances[1].i_money = '58.99'
+    present(s.state.balances[1], 'the balance of user 1').i_money = '58.99'
     expect(await call('pay/pay', { order_no: 'T20261201', pay_type: 4, psd: PSD })).toMatchObject({
       message: '余额不足',
     })
-    expect(s.state.balances[1].i_money).toBe('58.99')
+    expect(s.state.balances[1]?.i_money).toBe('58.99')
   })
 
   it('pays a 趣豆 order from the 趣豆 balance', async () => {
@@ -132,7 +133,7 @@ describe('cart', () => {
     const { s, call } = server()
     s.state.cart.push({ id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 })
     expect((await call('cart/changecart', { id: 1, spec_id: 11, num })).status).toBe(1)
-    expect(s.state.cart[0].num).toBe(2)
+    expect(s.state.cart[0]?.num).toBe(2)
   })
 
   it('folds a line into another line of the chosen specification', async () => {

@@ -117,7 +117,7 @@ describe('turntable', () => {
     expect(won).toMatchObject({ limit: 12, prize_name: '洗衣液', is_receive: 1 })
     await fixDraw(3)
     expect((await call('turntable/turning', {})).data).toMatchObject({ limit: 3, is_receive: 3 })
-    expect(s.state.balances[1].d_ca).toBe('1100')
+    expect(s.state.balances[1]?.d_ca).toBe('1100')
     await fixDraw(2)
     expect((await call('turntable/turning', {})).data).toMatchObject({ limit: 2, log_id: 0, is_receive: 0 })
     expect(await call('turntable/turning', {})).toMatchObject({ status: 1, message: '您的抽奖次数已用完' })

@@ -185,7 +185,7 @@ export const ptModule: ServerModule = {
       return { ...record, id: spec.id, pt }
     }
     const spec = detail.spec.map(withPt)
-    const defaultSpec = spec.find((s) => s.id === detail.default_spec.id) ?? spec[0]
+    const defaultSpec = spec.find((s) => s.id === detail.default_spec.id) ?? withPt(detail.default_spec)
     const groups = ptGroups(ctx.state).filter((group) => {
       settle(ctx.state, group, now)
       return (

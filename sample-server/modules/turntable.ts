@@ -41,7 +41,7 @@ declare module '../db' {
   }
 }
 
-const PRIZES: Prize[] = [
+const PRIZES: [Prize, ...Prize[]] = [
   { limit: 1, prize_name: '蓝牙耳机', kind: 'ship', weight: 1 },
   { limit: 2, prize_name: '谢谢参与', kind: 'none', weight: 20 },
   { limit: 3, prize_name: '100趣豆', kind: 'beans', beans: 100, weight: 5 },

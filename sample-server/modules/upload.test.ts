@@ -37,7 +37,7 @@ describe('object-storage stand-in', () => {
     const served = await server.fetch(new Request('http://localhost/img/' + res.body.key))
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
-    expect(server.state.uploads[res.body.key].owner).toBe(1)
+    expect(server.state.uploads[res.body.key]?.owner).toBe(1)
   })
 
   it.each([

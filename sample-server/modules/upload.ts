@@ -43,7 +43,7 @@ function randomHex(bytes: number): string {
 
 /** The stored file an address names, when the user uploaded it (the address's last path segment). */
 export function ownUpload(state: SampleState, userId: number, address: unknown) {
-  const name = decodeURIComponent(text(address).split(/[?#]/)[0].split('/').pop() ?? '')
+  const name = decodeURIComponent(text(address).split(/[?#]/)[0]!.split('/').pop() ?? '')
   const upload = state.uploads[name]
   return upload && upload.owner === userId ? upload : undefined
 }

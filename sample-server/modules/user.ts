@@ -172,11 +172,9 @@ function rangeOf(params: Record<string, unknown>): { from: number; to: number } 
 
 function settleRecharge(ctx: RequestContext, fields: URLSearchParams) {
   const list = ctx.state.rechargePending
-  const i = list.findIndex(
-    (p) => p.token === fields.get('token') && p.recharge_no === fields.get('recharge_no'),
-  )
-  if (i < 0) return null
-  const [p] = list.splice(i, 1)
+  const p = list.find((r) => r.token === fields.get('token') && r.recharge_no === fields.get('recharge_no'))
+  if (!p) return null
+  list.splice(list.indexOf(p), 1)
   const balance = balanceOf(ctx.state, p.userId)
   balance.i_money = new Big(balance.i_money || '0').plus(p.amount).toFixed(2)
   addLog(ctx, { userId: p.userId, kind: 'recharge', remark: '支付宝充值', num: `+${p.amount}` })

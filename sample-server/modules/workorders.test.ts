@@ -71,7 +71,7 @@ describe('user/changeNickAvator', () => {
       device_id: 'known-device',
     })
     expect(login.data).toMatchObject({ nick: '一二三四五六七八九十', avator: mine })
-    expect(server.state.users[2].avator).toBe(mine)
+    expect(server.state.users[2]?.avator).toBe(mine)
   })
 })
 

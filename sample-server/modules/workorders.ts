@@ -179,9 +179,10 @@ export const workordersModule: ServerModule = {
     if (user?.game_level !== 2) return fail('目前仅支持堂主进行问题反馈')
     const type = TICKET_TYPES.find((k) => String(k.value) === text(ctx.params.type))
     if (!type) return fail('请选择类型')
-    const [title, number, userName, content] = ['title', 'number', 'user_name', 'content'].map((k) =>
-      text(ctx.params[k]),
-    )
+    const title = text(ctx.params.title)
+    const number = text(ctx.params.number)
+    const userName = text(ctx.params.user_name)
+    const content = text(ctx.params.content)
     if (!title.trim() || title.length > 50) return fail('请输入标题')
     if (!number.trim()) return fail('请输入会员ID')
     if (!userName.trim()) return fail('请输入姓名')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chatAddress, customerCard, openCustomerService } from './customerService'
 import { mountApp, SAMPLE_LOGIN } from '../../test/harness'
+import { present } from '../../test/lookup'
 
 const withoutAli = { ...SAMPLE_LOGIN, ali_name: undefined }
 
@@ -94,7 +95,14 @@ describe('openCustomerService', () => {
     expect(app.stack().at(-1)).toBe('pages/service/service')
     const { path, customer } = app.top().query
     expect(path).toBe(chat)
-    expect(Object.keys(JSON.parse(customer))).toEqual(['昵称', 'ID', '手机', '姓名', '接待对象', '所属系统'])
+    expect(Object.keys(JSON.parse(present(customer, 'the customer query')))).toEqual([
+      '昵称',
+      'ID',
+      '手机',
+      '姓名',
+      '接待对象',
+      '所属系统',
+    ])
     const src = app.el().querySelector('iframe')!.getAttribute('src')!
     const url = new URL(src)
     expect(src.startsWith(chat + '&history=true&uniqueId=100001&customer=')).toBe(true)

@@ -7,6 +7,7 @@ import {
   timeToSeconds,
   turnColumn,
 } from './dateTimePicker'
+import { nth } from '../../test/lookup'
 
 describe('getMonthDay', () => {
   it.each([
@@ -24,11 +25,15 @@ describe('getMonthDay', () => {
   })
 })
 
+/** The value a column shows. */
+const shown = (p: ReturnType<typeof dateTimePicker>, column: number) =>
+  nth(nth(p.columns, column), nth(p.indices, column))
+
 describe('date-time picker', () => {
   it('opens at the date given, each part padded', () => {
     const p = dateTimePicker(2019, 3000, '2024-05-09 14:03:07')
     expect(p.columns.map((c) => c.length)).toEqual([982, 12, 31, 24, 60, 60])
-    expect(p.columns.map((c, i) => c[p.indices[i]])).toEqual(['2024', '05', '09', '14', '03', '07'])
+    expect(p.columns.map((_, i) => shown(p, i))).toEqual(['2024', '05', '09', '14', '03', '07'])
     expect(createTimeStr(p.columns, p.indices)).toBe('2024-05-09 14:03')
   })
 
@@ -36,17 +41,17 @@ describe('date-time picker', () => {
     const p = formPicker()
     const now = new Date()
     expect(p.columns).toHaveLength(5)
-    expect(p.columns[0][p.indices[0]]).toBe(String(now.getFullYear()))
+    expect(shown(p, 0)).toBe(String(now.getFullYear()))
   })
 
   it('turning the year or month rebuilds the days and clamps the day; other columns wait', () => {
     // 2024-03-31: to April moves the day to 30; to February of a leap year, 29; of 2023, 28
     let p = dateTimePicker(2019, 3000, '2024-03-31 10:00:00')
     p = turnColumn(p, 1, 3)
-    expect([p.columns[2].length, p.columns[2][p.indices[2]]]).toEqual([30, '30'])
+    expect([nth(p.columns, 2).length, shown(p, 2)]).toEqual([30, '30'])
     p = turnColumn(p, 1, 1)
-    expect(p.columns[2][p.indices[2]]).toBe('29')
-    p = turnColumn(p, 0, p.columns[0].indexOf('2023'))
+    expect(shown(p, 2)).toBe('29')
+    p = turnColumn(p, 0, nth(p.columns, 0).indexOf('2023'))
     expect(createTimeStr(p.columns, p.indices)).toBe('2023-02-28 10:00')
     expect(turnColumn(p, 3, 5)).toBe(p)
   })

@@ -8,6 +8,7 @@ import { buildQuery, useNavigation } from '@/platform/shell'
 import type { Shell } from '@/platform/shell/host'
 import { ENTRY_ROUTE } from './routes'
 import { api } from './request'
+import { settings } from './settings'
 
 export interface LaunchPlatform {
   getAppProperties: () => Promise<{ version: string }>
@@ -24,8 +25,6 @@ const defaultPlatform: LaunchPlatform = {
   checkUpdate: runtime.checkUpdate,
   onPush,
 }
-
-export const PUSH_DELAY_MS = 1000
 
 function isSet(flag: unknown): boolean {
   return !(
@@ -53,7 +52,7 @@ export function handlePush(shell: Shell, payloadText: unknown): void {
     const address = typeof url === 'string' ? url : ''
     if (isSet(needLogin)) api.find401(address)
     else if (address !== '') void shell.open(address, '')
-  }, PUSH_DELAY_MS)
+  }, settings.pushDelayMs)
 }
 
 /** The shop server's endpoint that the payment stand-in notifies, as the provider's server would. */

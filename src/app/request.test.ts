@@ -93,7 +93,7 @@ describe('request address and headers', () => {
     localStorage.setItem('platform', JSON.stringify('ios'))
     app.server.reply('user/fansDetail', { status: 0, data: null })
     await api.request('user/fansDetail?uid=42', 'get', { page: 2, q: 'a&b' })
-    const [sent] = app.server.sent('user/fansDetail')
+    const sent = app.server.sent('user/fansDetail', 0)
     expect(sent.url).toMatch(
       /\/api\/user\/fansDetail\?uid=42&versionCode=2\.2\.41&platform=ios&page=2&q=a%26b$/,
     )
@@ -104,7 +104,7 @@ describe('request address and headers', () => {
     const app = await mountApp({ screens, login: { token: 'tok en' } })
     app.server.reply('cart/addCart', { status: 0, data: null })
     await api.request('cart/addCart', 'POST', { good_id: 3, num: 1 })
-    const [sent] = app.server.sent('cart/addCart')
+    const sent = app.server.sent('cart/addCart', 0)
     expect(sent.method).toBe('POST')
     expect(sent.headers.Authorization).toBe('tok en')
     expect(sent.body).toEqual({ good_id: 3, num: 1 })
@@ -115,6 +115,6 @@ describe('request address and headers', () => {
     localStorage.clear()
     app.server.reply('a/b', { status: 0, data: 1 })
     await api.request('a/b')
-    expect(app.server.sent('a/b')[0].query).toMatchObject({ versionCode: '', platform: '' })
+    expect(app.server.sent('a/b', 0).query).toMatchObject({ versionCode: '', platform: '' })
   })
 })

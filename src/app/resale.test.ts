@@ -28,7 +28,7 @@ describe('resale', () => {
   it('sends the order number; any reply but 1001 is done, with no modal and nothing opened', async () => {
     server.reply('jindou/resell', { status: 0, message: '', data: { code: 0 } })
     expect(await resell('J100')).toBe('done')
-    expect(server.sent('jindou/resell')[0].body).toEqual({ out_order_no: 'J100' })
+    expect(server.sent('jindou/resell', 0).body).toEqual({ out_order_no: 'J100' })
     expect(feedback.modals).toEqual([])
     expect(opened).not.toHaveBeenCalled()
   })

@@ -75,6 +75,11 @@ export const settings = {
   gameBlockedAccount: (env.VITE_GAME_BLOCKED_ACCOUNT ?? '').trim(),
   /** Shortened only by test builds (VITE_NETWORK_TIMEOUT_MS) so that a time-out can be waited for. */
   networkTimeoutMs: millis(env.VITE_NETWORK_TIMEOUT_MS, NETWORK_TIMEOUT_MS),
+  /**
+   * How long after it arrives a push or deep link is acted on, so the entry screen is up first. Shortened
+   * only by test builds (VITE_PUSH_DELAY_MS), which open thousands of screens by deep link.
+   */
+  pushDelayMs: millis(env.VITE_PUSH_DELAY_MS, 1000),
 }
 
 /** A picture on the image host by its file name. */

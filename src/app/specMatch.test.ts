@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chooseValue, chosenIds, matchSpec } from './specMatch'
+import { nth } from '../../test/lookup'
 
 const groups = () => [
   {
@@ -25,6 +26,11 @@ const specs = [
   { id: 'c', attr_ids: [12, 9] },
   { id: 'd', attr_ids: ['12', '9'] },
 ]
+/** Taps value `vi` of group `gi`. */
+const tap = (g: ReturnType<typeof groups>, gi: number, vi: number) => {
+  const group = nth(g, gi)
+  chooseValue(group, nth(group.attr_name, vi))
+}
 
 describe('specification match', () => {
   it('sorts the chosen ids as texts ("10" before "9")', () => {
@@ -39,15 +45,15 @@ describe('specification match', () => {
     ['ids written as numbers never match: the old choice stays', [[1, 1]], 'd'],
   ] as [string, [number, number][], string][])('%s', (_, taps, expected) => {
     const g = groups()
-    for (const [gi, vi] of taps) chooseValue(g[gi], g[gi].attr_name[vi])
+    for (const [gi, vi] of taps) tap(g, gi, vi)
     expect(matchSpec(g, specs, specs[3])?.id).toBe(expected)
   })
 
   it('keeps the current specification when nothing matches', () => {
     const g = groups()
-    chooseValue(g[0], g[0].attr_name[1])
-    chooseValue(g[1], g[1].attr_name[1])
+    tap(g, 0, 1)
+    tap(g, 1, 1)
     expect(matchSpec(g, specs, specs[0])).toBe(specs[0])
-    expect(g[0].attr_name.map((v) => v.choose)).toEqual([0, 1])
+    expect(nth(g, 0).attr_name.map((v) => v.choose)).toEqual([0, 1])
   })
 })

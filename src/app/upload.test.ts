@@ -9,6 +9,7 @@ import { SAMPLE_LOGIN } from '../../test/sampleLogin'
 import { writeLoginRecord } from './loginRecord'
 import { settings } from './settings'
 import { meetingCoverKey, uploadToStorage, type UploadCaller } from './upload'
+import { nth } from '../../test/lookup'
 
 let server: FakeServer
 let feedback: FeedbackRecord
@@ -68,7 +69,7 @@ describe('uploadToStorage', () => {
   it('counts what the caller holds: two of three held leaves one pick, three leave none', async () => {
     media.pick(pngFile(), pngFile())
     expect(await uploadToStorage('ticketPicture', { held: 2 })).toHaveLength(1)
-    expect(media.requests[0].multiple).toBe(false)
+    expect(media.requests[0]?.multiple).toBe(false)
     expect(await uploadToStorage('review', { held: 3 })).toEqual([])
     expect(media.requests).toHaveLength(1)
   })
@@ -107,8 +108,8 @@ describe('uploadToStorage', () => {
     expect(server.sent('upload/token')).toHaveLength(0)
     media.pick(mp4File(64, 31457280))
     const [url] = await uploadToStorage('ticketVideo')
-    expect(media.requests[1].accept).toBe('video/*')
-    expect(server.sent('upload/token')[0].body).toEqual({ type: 'video' })
+    expect(media.requests[1]?.accept).toBe('video/*')
+    expect(server.sent('upload/token', 0).body).toEqual({ type: 'video' })
     expect(url).toMatch(/\/img\/u1-v-.+\.mp4$/)
   })
 
@@ -133,9 +134,9 @@ describe('meeting cover', () => {
   it('shows the picked file before sending, tells of an unreadable picture, and names the object by time', async () => {
     const picked: string[] = []
     media.pick(new File(['<svg/>'], 'x.png'))
-    expect(await uploadToStorage('meetingCover', { onPicked: (f) => picked.push(f[0].file.name) })).toEqual(
-      [],
-    )
+    expect(
+      await uploadToStorage('meetingCover', { onPicked: (f) => picked.push(nth(f, 0).file.name) }),
+    ).toEqual([])
     expect(feedback.toasts.map((t) => t.title)).toEqual(['上传失败'])
     expect(picked).toEqual(['x.png'])
     expect(server.sent('upload/token')).toHaveLength(0)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { share } from './share'
+import { nth } from '../../test/lookup'
 
 const nav = navigator as unknown as Record<string, unknown>
 afterEach(() => {
@@ -24,8 +25,8 @@ describe('share service', () => {
     await expect(share({ scene: 'friend', picture: 'https://img.example/p/poster.png' })).resolves.toBe(
       'shared',
     )
-    expect(calls[0].files![0].name).toBe('poster.png')
-    expect(calls[0].url).toBeUndefined()
+    expect(calls[0]?.files![0]?.name).toBe('poster.png')
+    expect(nth(calls, 0).url).toBeUndefined()
 
     calls = webShare(async () => {}, false)
     await share({ picture: 'https://img.example/p/poster.png', title: '邀请' })

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePagedList, type PagedListOptions } from './usePagedList'
 import { RequestRefused } from '../request'
+import { nth } from '../../../test/lookup'
 
 function withList<T>(options: PagedListOptions<T>) {
   let list!: ReturnType<typeof usePagedList<T>>
@@ -62,9 +63,9 @@ describe('paged list', () => {
     const list = withList({ fetch })
     const first = list.loadMore()
     const second = list.reload()
-    pending[1]()
+    nth(pending, 1)()
     await second
-    pending[0]()
+    nth(pending, 0)()
     await first
     expect(list.items.value).toEqual(['p1a', 'p1b'])
     expect(fetch).toHaveBeenCalledTimes(2)

@@ -45,7 +45,7 @@ describe('send-code countdown variants', () => {
     app.server.reply('index/sendsms', { status: 0, data: 77 })
     await app.type('[data-test="img"]', 'AB12')
     await app.tap('[data-test="send"]')
-    expect(app.server.sent('index/sendsms')[0].url).toMatch(
+    expect(app.server.sent('index/sendsms', 0).url).toMatch(
       /index\/sendsms\?mobile=13800000001&imgcode=AB12&versionCode=/,
     )
     expect(app.toasts().at(-1)).toBe('验证码发送成功')

@@ -16,8 +16,8 @@ describe('classily', () => {
     const w = mount(Classily, { props: { list: [card, { ...card, id: 8 }] } })
     const cards = w.findAll('[data-test="goods-card"]')
     expect(cards).toHaveLength(2)
-    expect(cards[0].find('img').attributes('src')).toBe('/img/goods7.png')
-    expect(cards[0].text().replace(/\s+/g, '')).toBe('有机小番茄3斤+1趣豆¥0.10149件已售')
+    expect(cards[0]?.find('img').attributes('src')).toBe('/img/goods7.png')
+    expect(cards[0]?.text().replace(/\s+/g, '')).toBe('有机小番茄3斤+1趣豆¥0.10149件已售')
   })
 
   it('raises detail with the id and the empty spec id', async () => {

@@ -19,7 +19,7 @@ const host = (types?: number) =>
 async function feedApp(types?: number, replies?: Record<string, ScriptedReply>) {
   const server = fakeServer()
   // pages without a scripted reply hang, as a slow network would
-  if (replies) server.reply('good/goodRecmd', (req) => replies[req.query.page] ?? 'hang')
+  if (replies) server.reply('good/goodRecmd', (req) => replies[req.query.page ?? ''] ?? 'hang')
   const app = await mountApp({
     route: '/pages/order/details',
     server,
@@ -62,7 +62,7 @@ describe('recommend feed', () => {
 
   it('sends type 1 for the 乐豆 feed', async () => {
     const { app } = await feedApp(1)
-    expect(app.server.sent('good/goodRecmd')[0].query.type).toBe('1')
+    expect(app.server.sent('good/goodRecmd', 0).query.type).toBe('1')
     expect(app.text()).toContain('乐豆兑换 保温杯')
   })
 

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import RegionPicker from './regionPicker.vue'
 import { loadRegionTable } from './regionTable'
+import { nth } from '../../../test/lookup'
 
 let wrapper: VueWrapper
 
@@ -135,7 +136,7 @@ describe('region picker', () => {
     await pick(1, '包头市')
     await pick(2, '昆都仑区')
     await open()
-    await wrapper.findAll('[data-test="region-tab"]')[1].trigger('click')
+    await nth(wrapper.findAll('[data-test="region-tab"]'), 1).trigger('click')
     await pick(1, '鄂尔多斯')
     expect(emitted()).toEqual([
       ['内蒙古', '包头市', '昆都仑区'],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HOT_CITIES, loadRegionTable } from './regionTable'
+import { nth } from '../../../test/lookup'
 
 const FIRST_LEVEL =
   '北京市 天津市 河北省 山西省 内蒙古 辽宁省 吉林省 黑龙江省 上海市 江苏省 浙江省 安徽省 福建省 江西省 山东省 河南省 湖北省 湖南省 广东省 广西 海南省 重庆市 四川省 贵州省 云南省 西藏 陕西省 甘肃省 青海省 宁夏 新疆 台湾省 澳门 香港'.split(
@@ -24,17 +25,17 @@ describe('region table', async () => {
       for (const c of p.city) if (c.area) expect(c.area.at(-1)?.name, c.name).toBe('其他')
       for (const c of p.city) if (c.area) expect(c.area.length, c.name).toBeGreaterThan(1)
     }
-    expect(table[0].city.map((c) => c.name)).toContain('东城区')
+    expect(table[0]?.city.map((c) => c.name)).toContain('东城区')
   })
 
   it('gives 重庆市 one city of the same name', () => {
-    expect(table[21].city.map((c) => c.name)).toEqual(['重庆市'])
+    expect(table[21]?.city.map((c) => c.name)).toEqual(['重庆市'])
   })
 
   it('keeps the cities the hot shortcuts point at', () => {
     const picked = HOT_CITIES.map((h) => {
-      const p = table[h.province]
-      return h.city === undefined ? p.name : p.city[h.city].name
+      const p = nth(table, h.province)
+      return h.city === undefined ? p.name : nth(p.city, h.city).name
     })
     expect(picked).toEqual([
       '北京市',
@@ -54,6 +55,6 @@ describe('region table', async () => {
 
   it('is parsed once and shared read-only', async () => {
     expect(await loadRegionTable()).toBe(table)
-    expect(Object.isFrozen(table[0].city[0])).toBe(true)
+    expect(Object.isFrozen(nth(nth(table, 0).city, 0))).toBe(true)
   })
 })

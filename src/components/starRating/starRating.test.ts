@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import StarRating from './starRating.vue'
+import { nth } from '../../../test/lookup'
 
 const shares = (w: ReturnType<typeof mount>) =>
   w.findAll('.star-rating__fill').map((f) => Number(f.attributes('data-share')))
@@ -35,7 +36,7 @@ describe('starRating', () => {
 
   it.each([[true], ['true']])('disabled %o: a tap changes nothing and raises nothing', async (disabled) => {
     const w = mount(StarRating, { props: { value: 4, disabled } })
-    await w.findAll('[data-test="star"]')[1].trigger('click')
+    await nth(w.findAll('[data-test="star"]'), 1).trigger('click')
     expect(shares(w)).toEqual([100, 100, 100, 100, 0])
     expect(w.emitted('change')).toBeUndefined()
   })
@@ -45,7 +46,7 @@ describe('starRating', () => {
       props: { value: 5, is_attitude: true, is_score: 'true', disabled: 'false' },
     })
     const before = w.find('[data-test="attitude-caption"]').text()
-    await w.findAll('[data-test="star"]')[1].trigger('click')
+    await nth(w.findAll('[data-test="star"]'), 1).trigger('click')
     expect(w.emitted('change')).toEqual([[{ value: 2 }]])
     expect(shares(w)).toEqual([100, 100, 0, 0, 0])
     expect(w.find('[data-test="attitude-caption"]').text()).not.toBe(before)

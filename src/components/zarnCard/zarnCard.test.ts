@@ -19,8 +19,8 @@ describe('zarnCard', () => {
     const w = mount(ZarnCard, { props: { list: [card, { ...card, id: 4 }] } })
     const items = w.findAll('[data-test="ledou-card"]')
     expect(items).toHaveLength(2)
-    expect(items[0].find('img').attributes('src')).toBe('/img/goods3.png')
-    expect(items[0].text().replace(/\s+/g, '')).toBe('乐豆兑换保温杯剩余：50原价：89.00元乐豆：300')
+    expect(items[0]?.find('img').attributes('src')).toBe('/img/goods3.png')
+    expect(items[0]?.text().replace(/\s+/g, '')).toBe('乐豆兑换保温杯剩余：50原价：89.00元乐豆：300')
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ZarnNav from './zarnNav.vue'
+import { nth } from '../../../test/lookup'
 
 const list = [
   { id: 1, start_time: '10:00', status: '已开抢' },
@@ -34,7 +35,7 @@ describe('zarnNav', () => {
 
   it('raises navTap with the index and leaves the highlight to the host', async () => {
     const w = mount(ZarnNav, { props: { list, TabCur: 0 } })
-    await w.findAll('[data-test="nav-tab"]')[2].trigger('click')
+    await nth(w.findAll('[data-test="nav-tab"]'), 2).trigger('click')
     expect(w.emitted('navTap')).toEqual([[{ index: 2 }]])
     expect(current(w)).toEqual([0])
   })

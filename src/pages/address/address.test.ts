@@ -35,7 +35,7 @@ describe('address book', () => {
     await app.tap('[data-test="address-row"][data-id="1"]')
     expect(app.server.sent('address/setdefault')).toEqual([])
     await app.tap('[data-test="address-row"][data-id="2"]')
-    expect(app.server.sent('address/setdefault')[0].body).toEqual({ id: 2 })
+    expect(app.server.sent('address/setdefault', 0).body).toEqual({ id: 2 })
     expect(rows(app)[0]).toBe('王小明 13800000001 默认 北京市北京市朝阳区建国路88号')
   })
 
@@ -72,7 +72,7 @@ describe('address form', () => {
     await fill(app, values)
     await app.tap('[data-test="save"]')
     expect(app.toasts()).toEqual([message])
-    expect(app.feedback.toasts[0].icon).toBe('none')
+    expect(app.feedback.toasts[0]?.icon).toBe('none')
     expect(app.server.sent('address/oper')).toEqual([])
   })
 
@@ -85,7 +85,7 @@ describe('address form', () => {
     await app.tap('[data-test="save"]')
     await app.tap('[data-test="save"]')
     expect(app.server.sent('address/oper')).toHaveLength(1)
-    expect(app.server.sent('address/oper')[0].body).toEqual({
+    expect(app.server.sent('address/oper', 0).body).toEqual({
       mobile: '13912345678',
       province_str: '上海市',
       city_str: '上海市',
@@ -103,7 +103,7 @@ describe('address form', () => {
     await pickRegion(app, [0, '江苏省'], [1, '南京市'], [2, '玄武区'])
     await app.tap('[data-test="default-switch"]')
     await app.tap('[data-test="save"]')
-    expect(app.server.sent('address/oper')[0].body).toMatchObject({
+    expect(app.server.sent('address/oper', 0).body).toMatchObject({
       province_str: '江苏省',
       city_str: '南京市',
       area_str: '玄武区',
@@ -125,7 +125,7 @@ describe('address form', () => {
     )
     await app.type('[data-test="dress"]', '科技园路2号')
     await app.tap('[data-test="save"]')
-    expect(app.server.sent('address/oper')[0].body).toMatchObject({
+    expect(app.server.sent('address/oper', 0).body).toMatchObject({
       id: '1',
       default: 1,
       dress: '科技园路2号',

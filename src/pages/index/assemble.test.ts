@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '../../../test/harness'
 import { setHttpTransport } from '@/platform/http'
+import { nth } from '../../../test/lookup'
 
 const offers = (app: AppHarness) => [...app.el().querySelectorAll<HTMLElement>('[data-test="offer"]')]
 const asked = (app: AppHarness) =>
@@ -32,7 +33,7 @@ describe('daily group-buy list', () => {
     })
     await app.shell.open('/pages/index/assemble', '')
     await app.flush()
-    const [card] = offers(app)
+    const card = nth(offers(app), 0)
     expect(card.querySelector('.daily__label')!.textContent).toBe(label)
     const btn = card.querySelector('[data-test="offer-btn"]')!
     expect(btn.textContent!.trim()).toBe(button)

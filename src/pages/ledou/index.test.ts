@@ -33,7 +33,7 @@ async function mall(activities?: unknown[], thumb: unknown[] = []) {
 describe('乐豆 mall', () => {
   it('selects the first checked activity, pages its goods, and opens them with state by its status', async () => {
     const app = await mall()
-    expect(app.server.sent('good/listLeGood')[0]?.query).toMatchObject({ page: '1', pageSize: '10' })
+    expect(app.server.sent('good/listLeGood', 0).query).toMatchObject({ page: '1', pageSize: '10' })
     expect(app.el().querySelector('.zarn-nav__tab--current')!.textContent).toContain('进行中')
     expect(goodsAsked(app)).toEqual(['1:1'])
     expect(cards(app)).toBe(10)

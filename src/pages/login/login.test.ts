@@ -42,8 +42,8 @@ describe('a good password login', () => {
     })
     await fill(app, '13800000001', '123456')
     await app.tap('[data-test="login"]')
-    const [sent] = app.server.sent('login/login')
-    expect(Object.keys(sent?.body as object)).toEqual([
+    const sent = app.server.sent('login/login', 0)
+    expect(Object.keys(sent.body as object)).toEqual([
       'mobile',
       'password',
       'device_id',
@@ -51,7 +51,7 @@ describe('a good password login', () => {
       'device_name',
       'plat',
     ])
-    expect(sent?.body).toMatchObject({
+    expect(sent.body).toMatchObject({
       mobile: '13800000001',
       password: passwordDigest('123456'),
       device_id: 'known-device',
@@ -122,11 +122,11 @@ describe('new-device check', () => {
     expect([mobileField.value, mobileField.readOnly]).toEqual(['13800000001', true])
     await app.type('[data-test="imgcode"]', await readImageCode(app.server))
     await app.tap('[data-test="send-code"]')
-    expect(app.server.sent('index/sendsms')[0]?.query).toMatchObject({ mobile: '13800000001' })
+    expect(app.server.sent('index/sendsms', 0).query).toMatchObject({ mobile: '13800000001' })
     await app.type('[data-test="code"]', await readSmsCode(app.server, '13800000001'))
     await app.tap('[data-test="login"]')
-    const [check] = app.server.sent('login/deviceCheck')
-    expect(Object.keys(check?.body as object)).toEqual([
+    const check = app.server.sent('login/deviceCheck', 0)
+    expect(Object.keys(check.body as object)).toEqual([
       'check_id',
       'code_id',
       'code',

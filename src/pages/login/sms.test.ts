@@ -66,7 +66,7 @@ describe('send-code countdown', () => {
     expect(label(app)).toBe('获取验证码')
     await fillAll(app, { imgcode: await readImageCode(app.server) })
     await app.tap('[data-test="send-code"]')
-    expect(app.server.sent('index/sendsms')[1]?.query).toMatchObject({ mobile: '13800000001' })
+    expect(app.server.sent('index/sendsms', 1).query).toMatchObject({ mobile: '13800000001' })
     expect(label(app)).toBe('60s后重新发送')
   })
 
@@ -79,7 +79,7 @@ describe('send-code countdown', () => {
     expect(label(app)).toBe('60s后重新发送')
     app.server.reply('login/login_by_sms', { status: 1, message: '验证码错误' })
     await app.tap('[data-test="login"]')
-    expect(app.server.sent('login/login_by_sms')[0]?.body).toMatchObject({ code_id: '' })
+    expect(app.server.sent('login/login_by_sms', 0).body).toMatchObject({ code_id: '' })
   })
 
   it('stops its timer when the screen unloads', async () => {
@@ -128,8 +128,8 @@ describe('SMS login', () => {
     await app.tap('[data-test="send-code"]')
     await fillAll(app, { code: await readSmsCode(app.server, '13800000002') })
     await app.tap('[data-test="login"]')
-    const [sent] = app.server.sent('login/login_by_sms')
-    expect(Object.keys(sent?.body as object)).toEqual([
+    const sent = app.server.sent('login/login_by_sms', 0)
+    expect(Object.keys(sent.body as object)).toEqual([
       'mobile',
       'code',
       'code_id',
@@ -146,7 +146,7 @@ describe('SMS login', () => {
     await fillAll(app, { mobile: 'a', imgcode: 'b', code: '12a3 4-5678' })
     expect(app.el().querySelector<HTMLInputElement>('[data-test="code"]')!.value).toBe('123456')
     await app.tap('[data-test="login"]')
-    expect(app.server.sent('login/login_by_sms')[0]?.body).toMatchObject({ code: '123456' })
+    expect(app.server.sent('login/login_by_sms', 0).body).toMatchObject({ code: '123456' })
   })
 
   it('a code sent to another account does not log in', async () => {
@@ -221,8 +221,8 @@ describe('registration', () => {
     await app.tap('[data-test="consent-agree"]')
     await app.tap('[data-test="to-register"]')
     await register(app)
-    const [sent] = app.server.sent('login/register')
-    expect(Object.keys(sent?.body as object)).toEqual([
+    const sent = app.server.sent('login/register', 0)
+    expect(Object.keys(sent.body as object)).toEqual([
       'mobile',
       'imgcode',
       'code',
@@ -235,14 +235,14 @@ describe('registration', () => {
       'plat',
       'device_name',
     ])
-    expect(sent?.body).toMatchObject({
+    expect(sent.body).toMatchObject({
       login_password: passwordDigest('abc123'),
       safe_password: passwordDigest('666666'),
       spread: '',
     })
     expect(readLoginRecord()).toMatchObject({ user: '13900000009', id: 4 })
     expect(app.stack()).toEqual(['pages/index/newindex'])
-    expect(app.server.sent('index/position')[0]?.query).toMatchObject({
+    expect(app.server.sent('index/position', 0).query).toMatchObject({
       latitude: '31.23',
       longitude: '121.47',
     })

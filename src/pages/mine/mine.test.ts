@@ -7,6 +7,7 @@ import { api } from '@/app/request'
 import { settings } from '@/app/settings'
 import { mountApp, SAMPLE_LOGIN, type MountOptions } from '../../../test/harness'
 import { recorderScreen } from '../../../test/fixtures/screens'
+import { present } from '../../../test/lookup'
 
 const TARGETS = [
   'pages/login/login',
@@ -121,7 +122,7 @@ describe('user centre', () => {
     expect(counts(app)).toEqual(['2', '1', '3'])
     expect(app.el().querySelector('[data-test="level-badge"]')!.textContent).toBe('堂主')
     expect(app.el().querySelector('[data-test="member-number"]')!.textContent).toBe('ID:100001')
-    expect(app.server.sent('user/udata')[0]).toMatchObject({ method: 'POST', body: {} })
+    expect(app.server.sent('user/udata', 0)).toMatchObject({ method: 'POST', body: {} })
     expect(readLoginRecord()).toEqual({ ...SAMPLE_LOGIN, game_level: 2, leader_name: '华东' })
   })
 
@@ -189,7 +190,7 @@ describe('user centre', () => {
     expect(app.stack().at(-1)).toBe('pages/service/service')
     const { path, customer } = app.top().query
     expect(path).toBe('https://chat.example.com/k?a=1&b=2')
-    expect(Object.entries(JSON.parse(customer ?? ''))).toEqual([
+    expect(Object.entries(JSON.parse(present(customer, 'the customer query')))).toEqual([
       ['昵称', '小明'],
       ['ID', '100001'],
       ['手机', '13800000001'],

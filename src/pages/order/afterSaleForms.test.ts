@@ -6,6 +6,7 @@ import { buildQuery } from '@/platform/shell'
 import { previewState } from '@/platform/media'
 import { refunds } from '../../../sample-server/modules/refund'
 import { addresses } from '../../../sample-server/modules/address'
+import { nth, present } from '../../../test/lookup'
 
 // the shipped sample order's line: 苹果 × 1 at 19.90
 const TICKET = {
@@ -57,7 +58,7 @@ describe('service choice', () => {
     const app = await open('order-choose-serve')
     await app.tap('退货退款')
     expect(app.stack().slice(-2)).toEqual(['pages/index/newindex', 'pages/order/order-return'])
-    expect(JSON.parse(app.top().query.good)).toEqual(TICKET)
+    expect(JSON.parse(present(app.top().query.good, 'the goods query'))).toEqual(TICKET)
   })
 
   it('shows an empty goods block for a damaged ticket', async () => {
@@ -95,7 +96,7 @@ describe('return and refund form', () => {
     await addPhotos(app, media, 6)
     expect(photos(app)).toBe(6)
     expect(addTile(app)).toBeNull()
-    app.el().querySelectorAll<HTMLElement>('[data-test="photo"] img')[2].click()
+    nth(app.el().querySelectorAll<HTMLElement>('[data-test="photo"] img'), 2).click()
     expect(previewState).toMatchObject({ show: true, start: 2 })
     expect(previewState.images).toHaveLength(6)
     await app.tap('[data-test="photo-remove"]')
@@ -117,7 +118,7 @@ describe('return and refund form', () => {
     await app.tap('提交申请')
     const sent = app.server.sent('refund/applyBarter')
     expect(sent).toHaveLength(1)
-    const body = sent[0].body as Record<string, string>
+    const body = nth(sent, 0).body as Record<string, string>
     expect(body).toMatchObject({
       out_order_no: 'T20261203',
       good_id: 1,
@@ -126,7 +127,7 @@ describe('return and refund form', () => {
       type: 1,
       refund_money: '10.5',
     })
-    expect(body.pic.split(',')).toHaveLength(2)
+    expect(body.pic?.split(',')).toHaveLength(2)
     expect(refreshes).toHaveLength(1)
     const id = refunds(app.server.sample.state).at(-1)!.id
     expect(app.stack().slice(-2)).toEqual(['pages/index/newindex', 'pages/order/order-sold-detail'])
@@ -153,7 +154,7 @@ describe('return and refund form', () => {
     const app = await mountApp({ login: true })
     const state = app.server.sample.state
     refunds(state).push({
-      ...refunds(state)[0],
+      ...nth(refunds(state), 0),
       id: 7,
       type: 1,
       status: 2,
@@ -173,7 +174,7 @@ describe('return and refund form', () => {
     expect(photos(app)).toBe(1)
     await app.type('[data-test="amount"]', '6')
     await app.tap('提交申请')
-    expect(app.server.sent('refund/editApply')[0].body).toEqual({
+    expect(app.server.sent('refund/editApply', 0).body).toEqual({
       id: '7',
       refund_money: '6',
       refund_reson: '果子有磕碰，想换一箱',
@@ -200,7 +201,7 @@ describe('exchange form', () => {
     expect(chosenText(app)).toBe('收货地址：广东省深圳市南山区科技园路1号')
     await app.tap('[data-test="address-row"]')
     expect(marks()).toEqual(['radio默认', ''])
-    document.querySelectorAll<HTMLElement>('[data-test="address-picker-row"]')[1].click()
+    nth(document.querySelectorAll<HTMLElement>('[data-test="address-picker-row"]'), 1).click()
     await app.flush()
     expect(marks()).toEqual(['', 'radio默认'])
     expect(chosenText(app)).toBe('收货地址：北京市北京市朝阳区建国路88号')
@@ -214,7 +215,7 @@ describe('exchange form', () => {
     await app.tap('提交申请')
     await app.tap('提交申请')
     expect(app.server.sent('refund/applyBarter')).toHaveLength(1)
-    expect(app.server.sent('refund/applyBarter')[0].body).toMatchObject({
+    expect(app.server.sent('refund/applyBarter', 0).body).toMatchObject({
       buyer_name: '王小明',
       buyer_address: '北京市北京市朝阳区建国路88号',
       buyer_mobile: '13800000001',

@@ -4,6 +4,7 @@ import { emit, on } from '@/platform/events'
 import { parseQuery } from '@/platform/shell'
 import type { SentRequest } from '../../../test/fakeServer'
 import { refunds } from '../../../sample-server/modules/refund'
+import { nth, present } from '../../../test/lookup'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -155,9 +156,12 @@ describe('request detail', () => {
       '/pages/order/order-return-express?id=5',
       '/pages/index/storeList?id=2',
     ])
-    const chat = parseQuery(opened[2].split('?')[1])
+    const chat = parseQuery(nth(opened, 2).split('?')[1] ?? '')
     expect(chat.path).toBe('/img/chat.html')
-    expect(JSON.parse(chat.customer)).toMatchObject({ 接待对象: '鲜果园旗舰店', 用户轨迹: '苹果' })
+    expect(JSON.parse(present(chat.customer, 'the customer query'))).toMatchObject({
+      接待对象: '鲜果园旗舰店',
+      用户轨迹: '苹果',
+    })
   })
 
   it('"再次申请" hands the request goods line on, capped at what it asked; "修改申请" opens the form of its type', async () => {
@@ -165,7 +169,9 @@ describe('request detail', () => {
     const opened = recordOpens(app)
     expect(buttons(app)).toEqual(['再次申请'])
     await app.tap('再次申请')
-    expect(JSON.parse(parseQuery(opened[0].split('?')[1]).good)).toMatchObject({
+    expect(
+      JSON.parse(present(parseQuery(nth(opened, 0).split('?')[1] ?? '').good, 'the goods query')),
+    ).toMatchObject({
       pic: '/img/goods1.png',
       spec_id: 11,
       total_price: '19.90',
@@ -280,10 +286,10 @@ describe('request list', () => {
     { name: '趣豆 written as 乐豆', fields: { order_type: 4 }, price: '19.90乐豆', sum: '合计：59.7乐豆' },
   ])('writes a $name row', async ({ fields, price, sum }) => {
     const app = await list(() => pageOf([row(1, fields)], 1, 1))
-    const [r] = rows(app)
+    const r = nth(rows(app), 0)
     expect(r.querySelector('[data-test="row-price"]')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(price)
     expect(r.querySelector('[data-test="row-sum"]')!.textContent!.trim()).toBe(sum)
-    expect(app.server.sent('refund/refundlist')[0].query).toMatchObject({ page: '1', page_size: '10' })
+    expect(app.server.sent('refund/refundlist', 0).query).toMatchObject({ page: '1', page_size: '10' })
   })
 
   it('answers reach-bottom on the last page or within the lock with "没有更多数据了"', async () => {
@@ -348,10 +354,10 @@ describe('request list', () => {
 describe('return-shipment tracking on the sample server', () => {
   it('shows the seeded return parcel with its courier and number', async () => {
     const app = await mountApp({ login: true })
-    expect(refunds(app.server.sample.state)[0].buyer_kd_no).toBe('SF1234567890')
+    expect(refunds(app.server.sample.state)[0]?.buyer_kd_no).toBe('SF1234567890')
     await app.shell.open('/pages/order/order-express?order_no=T20261204&id=1', '')
     await app.flush()
-    expect(app.server.sent('refund/kuaidi')[0].query).toMatchObject({ out_order_no: 'T20261204', id: '1' })
+    expect(app.server.sent('refund/kuaidi', 0).query).toMatchObject({ out_order_no: 'T20261204', id: '1' })
     expect(app.text()).toContain('配送方式: 顺丰速运')
     expect(app.text()).toContain('快递单号: SF1234567890')
     expect(app.el().querySelectorAll('[data-test="parcel-step"]')).toHaveLength(2)

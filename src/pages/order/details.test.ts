@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '../../../test/harness'
 import { parseQuery } from '@/platform/shell'
+import { leading, nth, present } from '../../../test/lookup'
 
 function detailReply(fields: { order?: object; line?: object; is_pt?: number; pt?: unknown } = {}) {
   return {
@@ -75,11 +76,11 @@ describe('order detail', () => {
     { order_type: 4, line: '30.00趣豆', total: '60.00趣豆', pay: '50.00趣豆', feed: '0' },
   ])('writes an order of currency $order_type in its currency, postage and deduction in yuan', async (c) => {
     const app = await detail(detailReply({ order: { order_type: c.order_type } }))
-    expect(app.server.sent('order/orderDetail')[0].body).toEqual({ order_no: 'N1' })
+    expect(app.server.sent('order/orderDetail', 0).body).toEqual({ order_no: 'N1' })
     expect(app.el().querySelector('[data-test="line-price"]')!.textContent!.replace(/\s/g, '')).toBe(c.line)
     const money = app.el().querySelector('[data-test="money"]')!.textContent!.replace(/\s/g, '')
     expect(money).toBe(`商品总额${c.total}运费+¥0.00趣豆抵扣-¥1.50订单总价${c.pay}`)
-    expect(app.server.sent('good/goodRecmd')[0].query.type).toBe(c.feed)
+    expect(app.server.sent('good/goodRecmd', 0).query.type).toBe(c.feed)
   })
 
   it('shows no blocks and no feed while no order has arrived', async () => {
@@ -124,7 +125,7 @@ describe('order detail', () => {
     const app = await detail(detailReply())
     const opened = recordOpens(app)
     await app.tap('申请售后')
-    const ticket = JSON.parse(parseQuery(opened[0].split('?')[1]).good)
+    const ticket = JSON.parse(present(parseQuery(nth(opened, 0).split('?')[1] ?? '').good, 'the goods query'))
     expect(ticket).toMatchObject({
       good_id: 1,
       spec_id: 11,
@@ -178,8 +179,8 @@ describe('parcel tracking', () => {
     { name: 'an object in key order', data: { 1: parcel('A', 3), 2: parcel('B', 1), 3: parcel('C', 0) } },
   ])('reads $name; folds to two entries, each parcel by itself', async ({ data }) => {
     const app = await tracking(data)
-    expect(app.server.sent('kuaidi/index')[0].body).toEqual({ out_order_no: 'T1' })
-    const [a, b, c] = parcels(app)
+    expect(app.server.sent('kuaidi/index', 0).body).toEqual({ out_order_no: 'T1' })
+    const [a, b, c] = leading(parcels(app), 3)
     expect(a.textContent).toContain('配送方式: 顺丰速运')
     expect(a.textContent).toContain('快递单号: A')
     expect(a.textContent).toContain('¥19.90')

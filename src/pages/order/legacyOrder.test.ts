@@ -11,6 +11,7 @@ import {
   type LegacyOrder,
 } from './legacyOrder'
 import { tickGroupOrders } from './orderGroup'
+import { nth } from '../../../test/lookup'
 
 const order = (
   status: number,
@@ -54,8 +55,9 @@ describe('legacy order cards', () => {
     'order_type %s reads "%s" before the name and its prices by currency',
     (code, prefix, line, sum, refundLine, refundSum) => {
       const o = order(2, code)
-      expect([linePrefix(o.goods![0]), linePrice(o.goods![0]), sumText(o)]).toEqual([prefix, line, sum])
-      expect([refundLinePrice(o.goods![0]), refundSumText(o)]).toEqual([refundLine, refundSum])
+      const first = nth(o.goods ?? [], 0, 'goods line')
+      expect([linePrefix(first), linePrice(first), sumText(o)]).toEqual([prefix, line, sum])
+      expect([refundLinePrice(first), refundSumText(o)]).toEqual([refundLine, refundSum])
     },
   )
 

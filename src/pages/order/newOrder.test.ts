@@ -4,6 +4,7 @@ import { emit } from '@/platform/events'
 import { shop } from '../../../sample-server/shop'
 import type { SentRequest } from '../../../test/fakeServer'
 import { orderSummary as order } from '../../../test/fixtures/records'
+import { leading, nth } from '../../../test/lookup'
 
 /** The cards of the tab on show. */
 const cards = (app: AppHarness) => app.all('.orders__pane--on [data-test="order-card"]')
@@ -62,7 +63,7 @@ describe('order list', () => {
     { name: 'unknown state', fields: { status: 9, order_give_point: 3 }, expected: [] },
   ])('a $name order offers $expected', async (c) => {
     const app = await orders('0', listOf([order(c.fields)]))
-    expect(buttons(cards(app)[0])).toEqual(c.expected)
+    expect(buttons(nth(cards(app), 0))).toEqual(c.expected)
   })
 
   it('writes amounts in the order currency and opens the detail except for 趣豆 exchange orders', async () => {
@@ -84,7 +85,7 @@ describe('order list', () => {
     })
     const money = order({ out_order_no: 'M 1', goods: [{ ...order().goods[0], qudou_money: '1.50' }] })
     const app = await orders('0', listOf([bean, money]))
-    const [b, m] = cards(app)
+    const [b, m] = leading(cards(app), 2)
     expect(b.textContent).toContain('120趣豆×1')
     expect(b.textContent).toContain('总计：120趣豆')
     expect(m.textContent).toContain('¥19.90×2')
@@ -254,7 +255,7 @@ describe('order actions on the sample server', () => {
   it('cancels an unpaid order and reloads the tab', async () => {
     const app = await orders('1')
     await app.tap('取消订单')
-    expect(app.server.sent('order/orderCancel')[0].body).toEqual({ id: 'T20261201' })
+    expect(app.server.sent('order/orderCancel', 0).body).toEqual({ id: 'T20261201' })
     expect(app.feedback.toasts).toEqual([expect.objectContaining({ title: '已取消订单', icon: 'success' })])
     expect(status(app, 'T20261201')).toBe(5)
     expect(cards(app)).toHaveLength(0)
@@ -268,7 +269,7 @@ describe('order actions on the sample server', () => {
     expect(app.server.sent('refund/newrefund')).toHaveLength(0)
     app.feedback.modalAnswer = true
     await app.tap('申请退款')
-    expect(app.server.sent('refund/newrefund')[0].body).toEqual({ out_order_no: 'T20261202' })
+    expect(app.server.sent('refund/newrefund', 0).body).toEqual({ out_order_no: 'T20261202' })
     expect(app.toasts()).toEqual(['已申请退款'])
     expect(cards(app)).toHaveLength(0)
     // the server refuses a second request for the same order
@@ -299,10 +300,10 @@ describe('order actions on the sample server', () => {
     expect(popup.textContent).toContain('领取后，该订单商品只支持换货，不支持退货退款')
     document.querySelector<HTMLElement>('[data-test="claim-ok"]')!.click()
     await app.flush()
-    expect(app.server.sent('order/orderqudou')[0].body).toEqual({ out_order_no: 'T20261202' })
+    expect(app.server.sent('order/orderqudou', 0).body).toEqual({ out_order_no: 'T20261202' })
     expect(app.toasts()).toEqual(['已领取'])
-    expect(shop(app.server.sample.state).balances[1].d_ca).toBe('1002')
-    expect(buttons(cards(app)[0])).toEqual([])
+    expect(shop(app.server.sample.state).balances[1]?.d_ca).toBe('1002')
+    expect(buttons(nth(cards(app), 0))).toEqual([])
   })
 
   it('a refused action leaves the card as it was and reloads nothing', async () => {

@@ -4,6 +4,7 @@ import { recorderScreen } from '../../../test/fixtures/screens'
 import type { SentRequest } from '../../../test/fakeServer'
 import { emit } from '@/platform/events'
 import { setHttpTransport } from '@/platform/http'
+import { nth } from '../../../test/lookup'
 
 const screens = {
   'pages/order/details': recorderScreen('details'),
@@ -94,7 +95,7 @@ describe('legacy order list', () => {
     const app = await legacy('2')
     const before = cards(app).length
     await app.tap('[data-test="legacy-refund"]')
-    expect(app.server.sent('refund/refund')[0].body).toEqual({ out_order_no: 'T20261202' })
+    expect(app.server.sent('refund/refund', 0).body).toEqual({ out_order_no: 'T20261202' })
     expect(app.toasts()).toContain('已申请退款')
     expect(cards(app)).toHaveLength(before - 1)
     expect(asked(app)).toEqual(['2:1'])
@@ -110,7 +111,7 @@ describe('legacy order list', () => {
     )
     const buttons = () => app.all('[data-test="legacy-resell"]')
     expect(buttons()).toHaveLength(3)
-    buttons()[0].click() // newest first: J20261203, resold on a partner's page
+    nth(buttons(), 0).click() // newest first: J20261203, resold on a partner's page
     await app.flush()
     expect(app.modals()).toEqual(['请前往合作平台'])
     expect(open).not.toHaveBeenCalled()
@@ -120,10 +121,10 @@ describe('legacy order list', () => {
         ? { status: 0, data: { code: 1001, msg: '请前往合作平台', to_url: 'https://example.com/r' } }
         : undefined,
     )
-    buttons()[0].click()
+    nth(buttons(), 0).click()
     await app.flush()
     expect(open.mock.calls[0]![0]).toBe('https://example.com/r')
-    buttons()[1].click() // J20261202: resold here
+    nth(buttons(), 1).click() // J20261202: resold here
     await app.flush()
     expect(app.modals().at(-1)).toBe('订单转卖成功')
     expect(asked(app)).toEqual(['2:1', '2:1'])

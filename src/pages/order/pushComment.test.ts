@@ -3,6 +3,7 @@ import { mountApp, type AppHarness } from '../../../test/harness'
 import { fakeMedia, pngFile } from '../../../test/fakeMedia'
 import { on } from '@/platform/events'
 import { shop } from '../../../sample-server/shop'
+import { nth } from '../../../test/lookup'
 
 const TEN = '一二三四五六七八九十'
 
@@ -51,7 +52,7 @@ describe('order review', () => {
     const told: unknown[] = []
     on('orderComment', (p) => told.push(p))
     await app.type('[data-test="comment"]', TEN)
-    app.el().querySelectorAll<HTMLElement>('[data-test="star"]')[1].click() // the header rating's 2nd star
+    nth(app.el().querySelectorAll<HTMLElement>('[data-test="star"]'), 1).click() // the header rating's 2nd star
     await app.flush()
     const before = app.server.sent('order/neworderlist').length
     await publish(app)
@@ -85,7 +86,7 @@ describe('order review', () => {
     expect(app.toasts()).toEqual(['上传失败'])
     await app.type('[data-test="comment"]', TEN)
     await publish(app)
-    const img = (app.server.sent('evaluate/eadd')[0].body as { img: string[] }).img
+    const img = (app.server.sent('evaluate/eadd', 0).body as { img: string[] }).img
     expect(img).toHaveLength(2)
     // opened from no list, it still goes back
     await app.advance(1600)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '../../../test/harness'
 import { recorderScreen } from '../../../test/fixtures/screens'
 import type { SentRequest } from '../../../test/fakeServer'
+import { nth } from '../../../test/lookup'
 
 const screens = { 'pages/order/details': recorderScreen('details') }
 const cards = (app: AppHarness) => [...app.el().querySelectorAll<HTMLElement>('[data-test="legacy-card"]')]
@@ -39,7 +40,7 @@ describe('refund-state list', () => {
       if (page === 2 && refuse) return ((refuse = false), { status: 1, message: '稍后再试' })
       return { status: 0, data: { data: [record(`R${page}`, page === 1 ? 0 : 1)], last_page: 2 } }
     })
-    expect(cards(app)[0].textContent).toContain('¥10.00')
+    expect(cards(app)[0]?.textContent).toContain('¥10.00')
     for (let i = 0; i < 3; i++) {
       app.top().fire('reachBottom')
       await app.flush()
@@ -49,9 +50,9 @@ describe('refund-state list', () => {
       { page: 2, pageSize: 10, status: 7 },
       { page: 2, pageSize: 10, status: 7 },
     ])
-    expect(cards(app)[1].textContent).toContain('10.00乐豆')
+    expect(cards(app)[1]?.textContent).toContain('10.00乐豆')
     expect(app.toasts()).toEqual(['没有更多数据了'])
-    cards(app)[1].querySelector<HTMLElement>('[data-test="legacy-goods"]')!.click()
+    nth(cards(app), 1).querySelector<HTMLElement>('[data-test="legacy-goods"]')!.click()
     await app.flush()
     expect(app.top().query).toEqual({ id: 'R2' })
   })

@@ -21,7 +21,7 @@ describe('趣豆 ledger', () => {
     const app = await mountApp({ login: true, route: '/pages/qudou/qudou' })
     const path = 'fruit/listDcaByStatus'
     expect(asked(app, path)).toEqual(['1:1'])
-    expect(app.server.sent(path)[0]?.body).toMatchObject({ pageSize: 10 })
+    expect(app.server.sent(path, 0).body).toMatchObject({ pageSize: 10 })
     expect(totals(app)).toEqual(['306', '90', '0'])
     expect(rows(app)).toBe(10)
     await tab(app, 2)

@@ -72,7 +72,7 @@ describe('login password', () => {
     await fill(app, { password: 'n3w密码' })
     await app.tap('[data-test="consent"]')
     await app.tap('修改密码')
-    expect(app.server.sent('login/forget')[0]?.body).toMatchObject({
+    expect(app.server.sent('login/forget', 0).body).toMatchObject({
       mobile: '13800000002',
       login_password: passwordDigest('n3w密码'),
     })
@@ -126,9 +126,9 @@ describe('payment password', () => {
     expect(sendLabel(app)).toBe('发送验证码')
     await fill(app, { imgcode: 'a&b c' })
     await app.tap('[data-test="send-code"]')
-    const sent = app.server.sent('index/sendsms')[0]
-    expect(sent?.url).toContain('index/sendsms?mobile=13800000001&imgcode=a%26b%20c&versionCode=')
-    expect(sent?.query).toMatchObject({ mobile: '13800000001', imgcode: 'a&b c' })
+    const sent = app.server.sent('index/sendsms', 0)
+    expect(sent.url).toContain('index/sendsms?mobile=13800000001&imgcode=a%26b%20c&versionCode=')
+    expect(sent.query).toMatchObject({ mobile: '13800000001', imgcode: 'a&b c' })
     expect(app.feedback.toasts).toEqual([{ title: '验证码发送成功', icon: 'success', duration: 1500 }])
     expect(sendLabel(app)).toBe('59')
     // taps while counting do nothing
@@ -169,7 +169,7 @@ describe('payment password', () => {
     await app.advance(5000)
     await fill(app, { psd1: '654321', psd2: '654321' })
     await app.tap('修改')
-    expect(app.server.sent('login/forgetSafe')[0]?.body).toEqual({
+    expect(app.server.sent('login/forgetSafe', 0).body).toEqual({
       safe_password: passwordDigest('654321'),
       code: expect.any(String),
       code_id: expect.any(String),

@@ -84,7 +84,7 @@ describe('settings', () => {
     const stored = readLoginRecord()!.avator as string
     expect(stored).toMatch(new RegExp('^' + settings.uploadUrl + '/u1-p-'))
     expect(avatar(app)).toBe(stored)
-    expect(app.server.sent('user/changeNickAvator')[0]?.body).toEqual({ type: 'avator', value: stored })
+    expect(app.server.sent('user/changeNickAvator', 0).body).toEqual({ type: 'avator', value: stored })
     expect(app.feedback.toasts.at(-1)).toMatchObject({ title: '头像修改成功', icon: 'success' })
     expect(app.feedback.loading.visible).toBe(false)
   })

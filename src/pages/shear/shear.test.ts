@@ -97,7 +97,7 @@ describe('invitation poster', () => {
     await app.tap('[data-test="save"]')
     expect(app.feedback.loading.title).toBe('保存中..')
     expect(seen).toEqual([[toast[0], false]])
-    expect(app.feedback.toasts[0].icon).toBe(toast[1])
+    expect(app.feedback.toasts[0]?.icon).toBe(toast[1])
     expect(names).toEqual(toast[0] === '图片保存成功' ? ['poster.png'] : [])
   })
 })

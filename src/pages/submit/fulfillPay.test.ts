@@ -21,7 +21,7 @@ describe('payment result', () => {
   ])('active $active reads "$amount" with "$tips"', async (c) => {
     const { app, amount, tips } = await result(`active=${c.active}&money=59.00&goodType=&order_id=T1`)
     expect({ amount, tips }).toEqual({ amount: c.amount, tips: c.tips })
-    expect(app.server.sent('good/goodRecmd')[0].query.type).toBe(c.feed)
+    expect(app.server.sent('good/goodRecmd', 0).query.type).toBe(c.feed)
   })
 
   it('an order without a group goes on to the order list, replacing the result', async () => {

@@ -42,7 +42,7 @@ describe('payment screen', () => {
     // the password row is there without a tap
     await app.type('[data-test="password"]', '888888')
     await app.tap('确认支付')
-    expect(app.server.sent('pay/pay')[0].body).toEqual({
+    expect(app.server.sent('pay/pay', 0).body).toEqual({
       order_no: 'B1',
       pay_type: c.payType,
       psd: PSD_888888,
@@ -69,13 +69,13 @@ describe('payment screen', () => {
     await app.tap('[data-test="method-balance"]')
     await app.type('[data-test="password"]', '888888')
     await app.tap('确认支付')
-    expect(app.server.sent('pay/pay')[0].body).toEqual({
+    expect(app.server.sent('pay/pay', 0).body).toEqual({
       order_no: 'T20261201',
       pay_type: 4,
       psd: PSD_888888,
     })
     const tables = shop(app.server.sample.state)
-    expect(tables.balances[1].i_money).toBe('441.00')
+    expect(tables.balances[1]?.i_money).toBe('441.00')
     expect(tables.orders.find((o) => o.out_order_no === 'T20261201')!.status).toBe(2)
     await app.advance(1500)
     expect(app.stack().at(-1)).toBe('pages/submit/fulfillPay')
@@ -89,7 +89,7 @@ describe('payment screen', () => {
     await app.tap('确认支付')
     expect(app.modals()).toEqual(['交易密码错误'])
     expect(app.el().querySelector<HTMLInputElement>('[data-test="password"]')!.value).toBe('')
-    expect(shop(app.server.sample.state).balances[1].i_money).toBe('500.00')
+    expect(shop(app.server.sample.state).balances[1]?.i_money).toBe('500.00')
     expect(app.top().path).toBe('pages/submit/pay')
     // a new attempt asks again
     await app.type('[data-test="password"]', '888888')
@@ -103,7 +103,7 @@ describe('payment screen', () => {
     await app.type('[data-test="password"]', '888888')
     await app.tap('[data-test="method-alipay"]')
     await app.tap('确认支付')
-    expect(app.server.sent('pay/pay')[0].body).toEqual({ order_no: 'T20261201', pay_type: 2 })
+    expect(app.server.sent('pay/pay', 0).body).toEqual({ order_no: 'T20261201', pay_type: 2 })
     await vi.waitFor(() => expect(document.body.textContent).toContain('支付宝（演示）'))
   })
 
@@ -114,7 +114,7 @@ describe('payment screen', () => {
     expect(app.toasts()).toEqual(['用户取消支付'])
     await app.advance(1500)
     expect(app.top().path).toBe('pages/submit/pay')
-    expect(shop(app.server.sample.state).orders[0].status).toBe(1)
+    expect(shop(app.server.sample.state).orders[0]?.status).toBe(1)
     expect(app.server.sent('pay/alipayNotify')).toHaveLength(0)
 
     await app.advance(400)

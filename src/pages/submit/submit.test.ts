@@ -72,13 +72,13 @@ async function chooseCoupon(app: AppHarness, id: number) {
 describe('order confirmation: pricing and money', () => {
   it('prices the query as received and asks for coupons with the priced amount', async () => {
     const app = await mountApp({ route: GOOD, login: true, server: withCoupon() })
-    expect(app.server.sent('order/confirm')[0].body).toEqual({
+    expect(app.server.sent('order/confirm', 0).body).toEqual({
       type: 'good',
       good_id: '1',
       spec_id: '11',
       num: '2',
     })
-    expect(app.server.sent('coupon/select_coupon')[0].body).toEqual({ price: '39.80', good_id: '1' })
+    expect(app.server.sent('coupon/select_coupon', 0).body).toEqual({ price: '39.80', good_id: '1' })
     expect(payable(app)).toBe('¥39.80')
     expect(rowText(app, 'coupon-row')).toBe('优惠券请选择优惠券')
     expect(rowText(app, 'give-row')).toBe('赠送4趣豆')
@@ -97,13 +97,13 @@ describe('order confirmation: pricing and money', () => {
       login: true,
       server,
     })
-    expect(app.server.sent('order/confirm')[0].body).toEqual({
+    expect(app.server.sent('order/confirm', 0).body).toEqual({
       type: 'cart',
       good_id: '1,2',
       spec_id: '11,21',
       num: '',
     })
-    expect(app.server.sent('coupon/select_coupon')[0].body).toEqual({ price: '78.90', good_id: '1,2' })
+    expect(app.server.sent('coupon/select_coupon', 0).body).toEqual({ price: '78.90', good_id: '1,2' })
     expect(app.el().querySelectorAll('[data-test="supplier-group"]')).toHaveLength(2)
   })
 
@@ -281,7 +281,7 @@ describe('order confirmation: submit', () => {
     await app.flush()
     const sent = app.server.sent('order/submit')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toEqual({
+    expect(sent[0]?.body).toEqual({
       type: 'good',
       mobile: '13800000001',
       name: '王小明',
@@ -329,7 +329,7 @@ describe('order confirmation: submit', () => {
     expect(app.server.sent('coupon/select_coupon')).toHaveLength(goodType === '2' ? 0 : 1)
     expect(rowText(app, 'coupon-row') === null).toBe(goodType === '2')
     await app.tap('[data-test="submit"]')
-    const body = app.server.sent(submit)[0].body as Record<string, unknown>
+    const body = app.server.sent(submit, 0).body as Record<string, unknown>
     if (goodType === '2') {
       expect(body.part_sn).toBe('PT20261201')
       expect(body).not.toHaveProperty('coupon_id')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '../../../test/harness'
 import { setPaymentAdapter, type PaymentReport } from '@/platform/payment'
 import { shop } from '../../../sample-server/shop'
+import { present } from '../../../test/lookup'
 
 afterEach(() => setPaymentAdapter(null))
 
@@ -100,9 +101,7 @@ describe('payout account', () => {
 describe('withdrawal', () => {
   it('offers the whole-yuan balance, previews the split and sends the digest', async () => {
     const app = await open('/pages/wallet/withdraw/withdraw')
-    const balance = shop(app.server.sample.state).balances[1]
-    if (!balance) throw new Error('the sample seeds a balance for user 1')
-    balance.i_money = '123.45'
+    present(shop(app.server.sample.state).balances[1], 'the balance of user 1').i_money = '123.45'
     await app.tap('[data-test="preview"]')
     expect(app.toasts()).toEqual(['请先输入提现金额'])
     await app.shell.open('/pages/wallet/withdraw/record', '')

@@ -158,7 +158,7 @@ describe('title bar and page access', () => {
     await app.flush()
     expect(app.el().querySelector('[data-test="title-text"]')!.textContent).toBe('新标题')
     expect(app.el().querySelector('[data-test="title-button-0"]')!.textContent!.trim()).toBe('完成')
-    expect(controls.getTitleBar().buttons[0].text).toBe('完成')
+    expect(controls.getTitleBar().buttons[0]?.text).toBe('完成')
   })
 
   it('draws no title bar where the route has none, and a back button above the bottom', async () => {

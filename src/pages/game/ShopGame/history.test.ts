@@ -59,7 +59,7 @@ const scrollEnd = async (app: AppHarness) => {
 describe('fruit game history: lists', () => {
   it('asks each tab by its status with its page record, and pages at the end of its own area', async () => {
     const app = await history((r) => page([bet({ join_no: `J${r.query.page}` })], 2))
-    expect(app.server.sent('fruit/listByStatus')[0]!.query).toMatchObject({
+    expect(app.server.sent('fruit/listByStatus', 0)!.query).toMatchObject({
       status: '0',
       page: '1',
       pageSize: '10',

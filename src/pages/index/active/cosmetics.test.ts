@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '../../../../test/harness'
 import { holdReplies, requestTo } from '../../../../test/heldReplies'
+import { nth } from '../../../../test/lookup'
 
 const ROUTE = '/pages/index/active/cosmetics'
 const cards = (app: AppHarness) => [...app.el().querySelectorAll<HTMLElement>('[data-test="plr-card"]')]
@@ -19,9 +20,9 @@ describe('category day', () => {
   it('shows two activities as tabs, and drops the list on every change', async () => {
     const app = await categoryDay()
     expect(asked(app)).toEqual(['1:11:1'])
-    expect(app.server.sent('good/listPlrGood')[0].query.pageSize).toBe('20')
+    expect(app.server.sent('good/listPlrGood', 0).query.pageSize).toBe('20')
     expect(cards(app)).toHaveLength(5)
-    expect(cards(app)[0].textContent).toMatch(/件已售.*\/￥/)
+    expect(cards(app)[0]?.textContent).toMatch(/件已售.*\/￥/)
     expect(app.el().querySelector<HTMLElement>('.plr__tabs')!.style.backgroundImage).toContain('nav_left.png')
 
     await app.tap('.plr__sub:nth-child(2)')
@@ -44,7 +45,7 @@ describe('category day', () => {
     expect(cards(app)).toHaveLength(5)
     await late.release()
     expect(cards(app)).toHaveLength(5)
-    expect(cards(app)[0].textContent).not.toContain('五常大米')
+    expect(nth(cards(app), 0).textContent).not.toContain('五常大米')
   })
 
   it('shows the empty state for a sub-category without goods', async () => {

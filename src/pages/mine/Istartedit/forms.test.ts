@@ -4,6 +4,7 @@ import { fakeMedia, pngFile } from '../../../../test/fakeMedia'
 import { holdReplies } from '../../../../test/heldReplies'
 import { sharedStore } from '@/app/store'
 import { settings } from '@/app/settings'
+import { leading, nth } from '../../../../test/lookup'
 
 const MEETING = {
   meeting_id: 1,
@@ -46,7 +47,7 @@ describe('create form', () => {
     media.pick(pngFile('cover.png'))
     await app.tap('[data-test="cover"]')
     expect(preview(app)).toMatch(/^blob:/)
-    const key = String((app.server.sent('upload')[0]?.body as { key?: unknown }).key)
+    const key = String((app.server.sent('upload', 0)?.body as { key?: unknown }).key)
     expect(key).toMatch(/^\d{13}$/)
     await app.type('[data-test="name"]', '读书会')
     await app.type('[data-test="detail"]', '一起读书')
@@ -87,8 +88,8 @@ describe('create form', () => {
     expect(shown).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     app.server.reply('meeting/moper', { status: 1, message: '请上传会议封面' })
     await submit(app)
-    // a date and time without a zone reads as local time, as the picker shows it
-    expect(sentForm(app)[0]?.meeting_start).toBe(new Date(shown.replace(' ', 'T')).getTime() / 1000)
+    const [y, mo, d, h, mi] = leading(shown.split(/[- :]/).map(Number), 5)
+    expect(sentForm(app)[0]?.meeting_start).toBe(new Date(y, mo - 1, d, h, mi).getTime() / 1000)
     expect(app.modals()).toEqual(['请上传会议封面'])
   })
 
@@ -144,7 +145,7 @@ describe('revise form', () => {
     await app.type('[data-test="count"]', '6')
     await submit(app)
     expect(sentForm(app)[0]).toMatchObject({ meeting_id: 1, meeting_count: 6, meeting_price: 12.5 })
-    expect(Object.keys(sentForm(app)[0] ?? {})[0]).toBe('meeting_id')
+    expect(Object.keys(nth(sentForm(app), 0))[0]).toBe('meeting_id')
     expect(app.toasts().at(-1)).toBe('修改成功')
     expect(app.server.sent('meeting/mdetail')).toHaveLength(2)
     await app.advance(1000)

@@ -3,6 +3,7 @@ import { mountApp, type AppHarness } from '../../../../test/harness'
 import { holdReplies } from '../../../../test/heldReplies'
 import { setScannerAdapter } from '@/platform/scanner'
 import { sharedStore } from '@/app/store'
+import { nth } from '../../../../test/lookup'
 
 afterEach(() => setScannerAdapter(null))
 
@@ -59,7 +60,7 @@ describe('organiser page', () => {
   it('cancels a meeting without sign-ups and goes back 1000 ms after the toast', async () => {
     const app = await organiserPage('6')
     await tool(app, 3)
-    expect(app.server.sent('meeting/mcancel')[0]?.body).toEqual({ meeting_id: '6' })
+    expect(app.server.sent('meeting/mcancel', 0).body).toEqual({ meeting_id: '6' })
     expect(app.feedback.toasts.at(-1)).toMatchObject({
       title: '会议取消成功',
       icon: 'success',
@@ -82,7 +83,7 @@ describe('organiser page', () => {
     const app = await organiserPage('1')
     app.server.reply('meeting/mcheck', { status: 0, data: reply })
     await tool(app, 0)
-    expect(app.server.sent('meeting/mcheck')[0]?.body).toEqual({ qrcode_str: 'MT-code' })
+    expect(app.server.sent('meeting/mcheck', 0).body).toEqual({ qrcode_str: 'MT-code' })
     expect(app.toasts()).toEqual(toast ? ['核券成功'] : [])
   })
 
@@ -103,7 +104,7 @@ describe('organiser page', () => {
     input.dispatchEvent(new Event('input'))
     document.querySelector<HTMLElement>('[data-test="scanner-ok"]')!.click()
     await app.flush()
-    expect(app.server.sent('meeting/mcheck')[0]?.body).toEqual({ qrcode_str: 'MT-typed' })
+    expect(app.server.sent('meeting/mcheck', 0).body).toEqual({ qrcode_str: 'MT-typed' })
     expect(document.querySelector('[data-test="scanner"]')).toBeNull()
   })
 
@@ -205,7 +206,7 @@ describe('attendance record', () => {
     app.feedback.sheetAnswer = 0
     await app.tap('[data-test="member"]')
     expect(app.feedback.sheets).toEqual([['取消用户身份']])
-    expect(app.server.sent('meeting/mrole')[0]?.body).toEqual({ meeting_id: '3', id: 2, role_id: '-1' })
+    expect(app.server.sent('meeting/mrole', 0).body).toEqual({ meeting_id: '3', id: 2, role_id: '-1' })
     expect(app.toasts()).toEqual(['取消成功!'])
     const asked = app.server.sent('meeting/mmember').length
     await app.advance(500)
@@ -217,7 +218,7 @@ describe('attendance record', () => {
     const app = await record()
     await app.tap('[data-test="tab-1"]')
     const rows = app.el().querySelectorAll<HTMLElement>('[data-test="member"]')
-    rows[1]?.click()
+    nth(rows, 1).click()
     await app.flush()
     expect(app.top().path).toBe('pages/mine/Istartedit/Conferencerole')
     expect(app.top().query).toEqual({ id: '3', meeting_id: '3' })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { List } from 'vant'
 import { mountApp, type AppHarness } from '../../../../test/harness'
 import type { SentRequest } from '../../../../test/fakeServer'
+import { leading } from '../../../../test/lookup'
 
 const asked = (app: AppHarness) => app.server.sent('coupon/user_coupon').map((r) => r.body)
 const captions = (app: AppHarness) =>
@@ -32,12 +33,12 @@ describe('my coupons', () => {
     const app = await coupons()
     expect(asked(app)).toEqual([{ coupon_status: 0, page: 1 }])
     expect(captions(app)).toEqual(['可使用(2)', '已使用(2)', '已过期(12)'])
-    const [expiring, plain] = cards(app, 0)
-    expect(expiring?.querySelector('[data-test="stamp"]')!.getAttribute('src')).toBe(
+    const [expiring, plain] = leading(cards(app, 0), 2)
+    expect(expiring.querySelector('[data-test="stamp"]')!.getAttribute('src')).toBe(
       'static/image/coupon/coupon1.png',
     )
-    expect(plain?.querySelector('[data-test="stamp"]')).toBeNull()
-    expect(plain?.textContent).toContain('¥20.00')
+    expect(plain.querySelector('[data-test="stamp"]')).toBeNull()
+    expect(plain.textContent).toContain('¥20.00')
     expect(area(app, 0).textContent).toContain('没有更多数据~')
     await app.tap('[data-test="use"]')
     expect(app.stack()).toEqual(['pages/index/newindex'])

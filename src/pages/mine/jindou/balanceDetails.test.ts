@@ -8,7 +8,7 @@ describe('older bean ledger', () => {
     vi.setSystemTime(new Date(2026, 11, 28, 9, 0))
     await app.shell.open('/pages/mine/jindou/balanceDetails', '')
     await app.flush()
-    expect(app.server.sent('jindou/records')[0]?.body).toMatchObject({ begin: '', end: '', time_type: 0 })
+    expect(app.server.sent('jindou/records', 0).body).toMatchObject({ begin: '', end: '', time_type: 0 })
     expect(app.el().querySelector('[data-test="out"]')!.textContent).toBe('支出：300')
 
     await app.tap('[data-test="range"]')

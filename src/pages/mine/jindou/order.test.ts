@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setHttpTransport } from '@/platform/http'
 import { mountApp, type AppHarness } from '../../../../test/harness'
+import { nth } from '../../../../test/lookup'
 
 const ORDERS = '/pages/mine/jindou/order'
 const cards = (app: AppHarness) => [...app.el().querySelectorAll<HTMLElement>('[data-test="bean-order"]')]
 const resellButton = (app: AppHarness, no: number) =>
-  cards(app)[no]?.querySelector<HTMLElement>('[data-test="resell"]')
+  nth(cards(app), no).querySelector<HTMLElement>('[data-test="resell"]')!
 
 describe('bean orders', () => {
   it('lists the orders without the loading indicator; the footer is done once the rows reach total', async () => {
     const app = await mountApp({ login: true, route: ORDERS })
-    expect(app.server.sent('order/newjindouorderlist')[0]?.body).toEqual({ page: 1, pageSize: 20 })
+    expect(app.server.sent('order/newjindouorderlist', 0).body).toEqual({ page: 1, pageSize: 20 })
     expect(app.feedback.loading.shown).toBe(0)
     expect(cards(app)).toHaveLength(3)
     expect(cards(app)[1]?.textContent).toContain('80金豆')
@@ -35,7 +36,7 @@ describe('bean orders', () => {
   it('a done resale says so and reloads the first page, which no longer holds the order', async () => {
     const app = await mountApp({ login: true, route: ORDERS })
     await app.tap('[data-test="resell"]')
-    expect(app.server.sent('jindou/resell')[0]?.body).toEqual({ out_order_no: 'J20261201' })
+    expect(app.server.sent('jindou/resell', 0).body).toEqual({ out_order_no: 'J20261201' })
     expect(app.feedback.toasts).toEqual([expect.objectContaining({ title: '操作成功', icon: 'success' })])
     expect(app.server.sent('order/newjindouorderlist').map((r) => (r.body as { page: number }).page)).toEqual(
       [1, 1],
@@ -51,7 +52,7 @@ describe('bean orders', () => {
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
     const app = await mountApp({ login: true, route: ORDERS })
     app.feedback.modalAnswer = answer
-    resellButton(app, 2)?.click()
+    resellButton(app, 2).click()
     await app.flush()
     expect(app.modals()).toEqual(['该订单需在合作平台完成转卖，是否前往？'])
     expect(opened).toHaveBeenCalledTimes(opens)
@@ -67,8 +68,8 @@ describe('bean orders', () => {
       if (req.url.includes('jindou/resell')) await new Promise<void>((r) => (release = r))
       return app.server.transport(req)
     })
-    resellButton(app, 0)?.click()
-    resellButton(app, 0)?.click()
+    resellButton(app, 0).click()
+    resellButton(app, 0).click()
     await app.flush()
     release()
     await app.flush()

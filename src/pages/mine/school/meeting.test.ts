@@ -66,7 +66,7 @@ describe('meeting centre paging', () => {
     '$total meetings: pages asked $asked, footer after $footerAfter reach-bottoms',
     async ({ total, asked, footerAfter }) => {
       const app = await centre('id=0', meetingsOf(total))
-      expect(app.server.sent('meeting/mlist')[0]?.query).toMatchObject({
+      expect(app.server.sent('meeting/mlist', 0).query).toMatchObject({
         page: '1',
         page_size: '10',
         my_meeting: '0',

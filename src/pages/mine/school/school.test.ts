@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '../../../../test/harness'
 import { buildQuery } from '@/platform/shell'
 import { setShareAdapter } from '@/platform/share'
+import { nth } from '../../../../test/lookup'
 
 const rows = (app: AppHarness, sel = '[data-test="article"]') => app.el().querySelectorAll(sel).length
 const reachBottom = (app: AppHarness) => {
@@ -141,7 +142,7 @@ describe('article reader', () => {
     { limit: 'abc', before: 0, sent: 1 },
   ])('limit_time $limit: credit after $before ms ($sent request)', async ({ limit, before, sent }) => {
     const app = await reader(limit)
-    expect(app.server.sent('bschool/inccount')[0]?.body).toEqual({ type: 'access_count', id: '101' })
+    expect(app.server.sent('bschool/inccount', 0).body).toEqual({ type: 'access_count', id: '101' })
     if (before > 0) {
       await app.advance(before)
       expect(credits(app)).toHaveLength(0)
@@ -171,7 +172,7 @@ describe('article reader', () => {
   it('counts a completed share, not a cancelled one', async () => {
     const shared: unknown[] = []
     const outcomes = ['cancelled', 'shared'] as const
-    setShareAdapter({ share: async (c) => (shared.push(c), outcomes[shared.length - 1] ?? 'cancelled') })
+    setShareAdapter({ share: async (c) => (shared.push(c), nth(outcomes, shared.length - 1)) })
     const app = await reader('0')
     await app.tap('分享')
     expect(shared[0]).toEqual({
@@ -182,7 +183,7 @@ describe('article reader', () => {
     })
     expect(app.server.sent('bschool/inccount')).toHaveLength(1)
     await app.tap('分享')
-    expect(app.server.sent('bschool/inccount')[1]?.body).toEqual({ type: 'share_count', id: '101' })
+    expect(app.server.sent('bschool/inccount', 1).body).toEqual({ type: 'share_count', id: '101' })
   })
 
   it.each(['javascript:alert(1)', 'http://example.com/a', 'https://elsewhere.example/a'])(

@@ -144,7 +144,7 @@ describe('ticket detail', () => {
     app.feedback.modalAnswer = true
     app.top().fire('titleButtonTap', { index: 0, text: '关闭' })
     await app.flush()
-    expect(app.server.sent('workorders/woclose')[0]?.body).toEqual({ serial_number: 'WO2026120020' })
+    expect(app.server.sent('workorders/woclose', 0).body).toEqual({ serial_number: 'WO2026120020' })
     expect(app.top().path).toBe('pages/mine/workOrder/list')
   })
 
@@ -248,7 +248,7 @@ describe('ticket form', () => {
     await app.tap('[data-test="add-video"]')
     expect(app.el().querySelector('[data-test="add-video"]')).toBeNull()
     await app.tap('确认提交')
-    const body = app.server.sent('workorders/woadd')[0]?.body as Record<string, unknown>
+    const body = app.server.sent('workorders/woadd', 0).body as Record<string, unknown>
     expect(body).toMatchObject({
       type: 2,
       title: '无法提现',
@@ -287,7 +287,7 @@ describe('ticket form', () => {
     expect(app.el().querySelector('[data-test="add-picture"]')).toBeNull()
     await fill(app, { type: '0', title: 't', number: '1', name: 'n', content: 'c' })
     await app.tap('确认提交')
-    expect((app.server.sent('workorders/woadd')[0]?.body as { img: string[] }).img).toHaveLength(3)
+    expect((app.server.sent('workorders/woadd', 0).body as { img: string[] }).img).toHaveLength(3)
   })
 
   it('refuses a video above 31457280 bytes before asking for a token', async () => {
@@ -310,7 +310,7 @@ describe('ticket form', () => {
     expect(app.toasts()).toEqual(['请输入内容'])
     await fill(app, { content: '还没到账' })
     await app.tap('回复')
-    expect(app.server.sent('workorders/woradd')[0]?.body).toEqual({
+    expect(app.server.sent('workorders/woradd', 0).body).toEqual({
       content: '还没到账',
       img: [],
       video: [],
