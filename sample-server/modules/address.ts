@@ -88,7 +88,7 @@ export const addressModule: ServerModule = {
     const a = ownAddress(ctx.state, ctx.userId, ctx.params.id)
     if (!a) return fail('地址不存在')
     makeDefault(ctx.state, ctx.userId, a.id)
-    return ok('', '设置成功')
+    return ok<''>('', '设置成功')
   }),
 
   'address/oper': member((ctx) => {
@@ -135,6 +135,6 @@ export const addressModule: ServerModule = {
       const next = list.filter((x) => x.userId === ctx.userId).sort((x, y) => y.id - x.id)[0]
       if (next) makeDefault(ctx.state, ctx.userId, next.id)
     }
-    return ok('', '删除成功')
+    return ok<''>('', '删除成功')
   }),
 }

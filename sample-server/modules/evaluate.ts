@@ -160,6 +160,6 @@ export const evaluateModule: ServerModule = {
         created: timeText(ctx.clock.seconds()).slice(0, 10),
       })
     order.evaluate_status = 1
-    return ok('', '评价成功')
+    return ok<''>('', '评价成功')
   }),
 }

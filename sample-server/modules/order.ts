@@ -255,7 +255,7 @@ export const orderModule: ServerModule = {
     if (order.status !== 1) return fail('该订单不能取消')
     order.status = 5
     giveBack(ctx.state, order)
-    return ok('')
+    return ok()
   }),
 
   'order/orderConfirm': member((ctx) => {
@@ -263,7 +263,7 @@ export const orderModule: ServerModule = {
     if (!order) return fail('订单不存在')
     if (order.status !== 3) return fail('该订单不能确认收货')
     order.status = 4
-    return ok('')
+    return ok()
   }),
 
   'order/orderqudou': member((ctx) => {
@@ -274,7 +274,7 @@ export const orderModule: ServerModule = {
     const balance = (balances[ctx.userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
     balance.d_ca = String((Number(balance.d_ca) || 0) + order.order_give_point)
     order.point_status = 1
-    return ok('')
+    return ok()
   }),
   'order/orderlist': member((ctx) => {
     const status = int(ctx.params.status)
@@ -303,7 +303,7 @@ export const orderModule: ServerModule = {
           num: l.num,
         })
     }
-    return ok('')
+    return ok()
   }),
   'order/newjindouorderlist': member((ctx) => {
     const orders = awaitingResale(ctx.state, ctx.userId).map((o) => ({

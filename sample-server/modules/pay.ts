@@ -75,7 +75,7 @@ export function markPaid(order: SampleOrder, payType: number): void {
 }
 
 export const payModule: ServerModule = {
-  'pay/pay': member<unknown>((ctx) => {
+  'pay/pay': member<{ web_data: string } | ''>((ctx) => {
     const orderNo = text(ctx.params.order_no)
     const payType = int(ctx.params.pay_type)
     const order = ctx.state.orders.find((o) => o.out_order_no === orderNo && o.userId === ctx.userId)
@@ -106,7 +106,7 @@ export const payModule: ServerModule = {
     balance[field] = payType === 4 ? left.toFixed(2) : left.toString()
     markPaid(order, payType)
     orderPaid(ctx.state, order, ctx.clock.seconds())
-    return ok('', '支付成功')
+    return ok<''>('', '支付成功')
   }),
 
   // Stands in for Alipay's server notification: only an order string this server handed out, once.

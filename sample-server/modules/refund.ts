@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { findGoods, suppliers } from '../catalogue'
-import { fail, int, member, ok, paginate, text, type Envelope, type ServerModule } from '../lib'
+import { fail, int, member, ok, paginate, text, type Envelope, type Refusal, type ServerModule } from '../lib'
 import { type OrderLine, REFUND_REQUESTED, type SampleOrder } from '../shop'
 import { ownOrder, ownOrderOrExchange } from './order'
 
@@ -240,7 +240,7 @@ interface Filled {
 }
 
 /** The fields a request carries, checked as the form's type wants them. */
-function readForm(params: Record<string, unknown>, type: number, cap: Big): Filled | Envelope {
+function readForm(params: Record<string, unknown>, type: number, cap: Big): Filled | Refusal {
   const reason = text(params.refund_reson).trim()
   if (!reason) return fail('请填写申请说明')
   if (type === 2 && [...reason].length > MAX_EXCHANGE_REASON) return fail('申请说明不能超过150字')
@@ -261,7 +261,7 @@ function readForm(params: Record<string, unknown>, type: number, cap: Big): Fill
   return { refund_reson: reason, pic, buyer }
 }
 
-const isEnvelope = (v: Filled | Envelope): v is Envelope => 'status' in v
+const isEnvelope = (v: Filled | Refusal): v is Refusal => 'status' in v
 
 function trace(r: SampleRefund) {
   const at = (extra: number) => timeText(r.created + extra)
@@ -349,7 +349,7 @@ export const refundModule: ServerModule = {
       status: 0,
       seller_reject_reason: '',
     })
-    return ok('')
+    return ok()
   }),
 
   'refund/cancelApply': member((ctx) => {
@@ -358,7 +358,7 @@ export const refundModule: ServerModule = {
     if (r.status < 0 || r.status > 2) return fail('当前状态不能撤销')
     r.status = -1
     r.apply_again = true
-    return ok('')
+    return ok()
   }),
 
   'refund/kuaidilist': member(() => ok(COURIERS.map((c) => ({ ...c })))),
@@ -377,7 +377,7 @@ export const refundModule: ServerModule = {
       buyer_kd_code: courier.kd_code,
       buyer_kd_name: courier.kd_name,
     })
-    return ok('')
+    return ok()
   }),
 
   'refund/kuaidi': member((ctx) => {
@@ -402,7 +402,7 @@ export const refundModule: ServerModule = {
     if (order.status !== 2) return fail('该订单不能申请退款')
     if (order.point_status !== 0) return fail('已领取趣豆的订单不支持退款')
     order.status = REFUND_REQUESTED
-    return ok('')
+    return ok()
   }),
 
   'refund/refund': member((ctx) => {
@@ -410,7 +410,7 @@ export const refundModule: ServerModule = {
     if (!order) return fail('订单不存在')
     if (order.status !== 2) return fail('该订单不能申请退款')
     order.status = REFUND_REQUESTED
-    return ok('')
+    return ok()
   }),
 }
 

@@ -502,3 +502,79 @@ export interface SchoolSection {
 export type BeanOrder = Pick<OrderSummary, 'id' | 'out_order_no' | 'supplier_name' | 'pay'> & {
   goods: Pick<OrderGoodsLine, 'goods_pic' | 'goods_name' | 'goods_price' | 'num'>[]
 }
+
+// orders: the legacy order list, the after-sale list, couriers and the order confirmation
+
+/** One goods line of the older order list (`order/orderlist`). */
+export interface LegacyLine {
+  pic?: string
+  shop_name?: string
+  spec_name?: string
+  spec_value?: NumLike
+  give_point?: NumLike
+  num?: NumLike
+  detail_status?: string
+  order_type?: NumLike | null
+}
+
+/** One order of the older order list, in the legacy status coding. */
+export interface LegacyOrder {
+  id?: NumLike
+  out_order_no?: string
+  supplier_id?: NumLike
+  supplier_name?: string
+  status?: NumLike
+  status_str?: string
+  sub_sum?: NumLike
+  evaluate_status?: NumLike | boolean
+  is_pt?: NumLike
+  pt?: unknown
+  goods?: LegacyLine[]
+}
+
+/** One row of the after-sale request list (`refund/refundlist`). */
+export interface AfterSaleRow {
+  id: NumLike
+  app_admin_user_id: NumLike
+  supplier_name: string
+  status_str: string
+  pic: string
+  shop_name: string
+  spec_name: string
+  order_type: NumLike | null
+  pay: NumLike
+  give_point: NumLike
+  num: NumLike
+  total: NumLike
+}
+
+/** A courier the buyer may send a return with. */
+export interface Courier {
+  kd_name: string
+  kd_code: string
+}
+
+/** One goods line of a priced choice (`order/confirm`, `pt/confirm`). */
+export interface ConfirmLine {
+  good_id: NumLike
+  spec_id: NumLike
+  num: NumLike
+  pic: string
+  shop_name: string
+  inc_type?: boolean | NumLike
+  spec_value: NumLike
+  point: NumLike
+  total: NumLike
+  show_status?: boolean | NumLike
+  select_status?: boolean | NumLike
+  qudou_count: NumLike
+  qudou_money: NumLike
+}
+
+/** A priced choice: its lines by supplier and the sums. */
+export interface ConfirmReply {
+  goods: { supplier_name: string; apply_id: NumLike; goods: ConfirmLine[] }[]
+  money: NumLike
+  total: NumLike
+  point: NumLike
+}
