@@ -4,20 +4,21 @@
  * hand-over (a new request gives way to its detail; a modification closes itself and the detail below).
  */
 import { ref, shallowRef } from 'vue'
-import { buildQuery, useNavigation, usePage, type Query } from '@/platform/shell'
+import { usePage, type Query } from '@/platform/shell'
 import { raise } from '@/app/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { api } from '@/app/request'
+import { useAppNavigation } from '@/app/navigate'
 import { figureText } from '@/app/decimal'
 import { useBusy } from '@/app/composables/useBusy'
 import { afterSaleTitle, readTicket, ticketFromRequest, type AfterSaleGoodsTicket } from '@/app/afterSale'
-import type { AfterSaleRequest, NumLike } from '@/app/types'
+import type { AfterSaleRequest } from '@/app/types'
 
 /** A record's field as shown or sent: a text or a number, anything else empty. */
 export const text = figureText
 
 export function useAfterSaleForm() {
-  const nav = useNavigation()
+  const nav = useAppNavigation()
   const page = usePage()
   const sending = useBusy()
   const modify = ref(false)
@@ -35,7 +36,7 @@ export function useAfterSaleForm() {
     }
     modify.value = true
     requestId.value = query.id
-    const r = await api.request<AfterSaleRequest>('refund/detail', 'GET', { id: query.id })
+    const r = await api.request('refund/detail', 'GET', { id: query.id })
     if (!r || typeof r !== 'object') return null
     order.value = r
     good.value = ticketFromRequest(r)
@@ -61,7 +62,7 @@ export function useAfterSaleForm() {
         await nav.back(2)
         return
       }
-      const reply = await api.request<{ id?: NumLike }>('refund/applyBarter', 'POST', {
+      const reply = await api.request('refund/applyBarter', 'POST', {
         out_order_no: good.value.out_order_no,
         good_id: good.value.good_id,
         good_spec_id: good.value.spec_id,
@@ -69,7 +70,7 @@ export function useAfterSaleForm() {
         ...shared(),
       })
       raise('Rrefresh')
-      await nav.replace('/pages/order/order-sold-detail?' + buildQuery({ id: text(reply?.id) }))
+      await nav.replace('pages/order/order-sold-detail', { id: text(reply?.id) })
     })
 
   const shared = () => ({ refund_reson: refund_reson.value, pic: images.value.join(',') })

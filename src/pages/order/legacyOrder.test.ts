@@ -8,8 +8,8 @@ import {
   refundLinePrice,
   refundSumText,
   sumText,
-  type LegacyOrder,
 } from './legacyOrder'
+import type { LegacyOrder } from '@/app/types'
 import { tickGroupOrders } from './orderGroup'
 import { nth } from '../../../test/lookup'
 

@@ -1,30 +1,6 @@
 /** The legacy order lists' cards: which buttons a record offers and how its prices read. */
 import { CurrencyCode, currencyEntry, LegacyOrderStatus } from '@/app/codes'
-
-export interface LegacyLine {
-  pic?: string
-  shop_name?: unknown
-  spec_name?: unknown
-  spec_value?: unknown
-  give_point?: unknown
-  num?: unknown
-  detail_status?: unknown
-  order_type?: unknown
-}
-
-export interface LegacyOrder {
-  id?: unknown
-  out_order_no?: unknown
-  supplier_id?: unknown
-  supplier_name?: unknown
-  status?: unknown
-  status_str?: unknown
-  sub_sum?: unknown
-  evaluate_status?: unknown
-  is_pt?: unknown
-  pt?: unknown
-  goods?: LegacyLine[]
-}
+import type { LegacyLine, LegacyOrder } from '@/app/types'
 
 export type LegacyButton = 'express' | 'cancel' | 'again' | 'pay' | 'refund' | 'confirm' | 'review' | 'resell'
 
