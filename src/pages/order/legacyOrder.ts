@@ -1,6 +1,8 @@
 /** The legacy order lists' cards: which buttons a record offers and how its prices read. */
 import { CurrencyCode, currencyEntry, LegacyOrderStatus } from '@/app/codes'
 import type { LegacyLine, LegacyOrder } from '@/app/types'
+import type { OrderCardLine } from '@/components/orderCard/orderCard'
+import { groupText } from './orderGroup'
 
 export type LegacyButton = 'express' | 'cancel' | 'again' | 'pay' | 'refund' | 'confirm' | 'review' | 'resell'
 
@@ -81,4 +83,41 @@ export function refundLinePrice(line: LegacyLine): string {
 
 export function refundSumText(o: LegacyOrder): string {
   return isMoneyCode(lines(o)[0]?.order_type) ? `¥${text(o?.sub_sum)}` : `${text(o?.sub_sum)}乐豆`
+}
+
+/** The card of the status tabs' list: the line's currency before its name, its refund state below. */
+export function legacyCard(o: LegacyOrder) {
+  const { buttons, resold } = legacyButtons(o)
+  return {
+    supplier: o.supplier_name,
+    status: o.status_str,
+    lines: lines(o).map((line): OrderCardLine => ({
+      pic: line?.pic,
+      prefix: linePrefix(line),
+      name: line?.shop_name,
+      detail: line?.detail_status,
+      price: linePrice(line),
+      num: line?.num,
+    })),
+    sum: sumText(o),
+    group: Number(o.is_pt) === 1 ? groupText(o.pt) : null,
+    buttons: buttons.map((key) => ({ key, text: LEGACY_BUTTON_TEXT[key] })),
+    resold,
+  }
+}
+
+/** The card of the refund list: the specification below the name, no buttons. */
+export function refundCard(o: LegacyOrder) {
+  return {
+    supplier: o.supplier_name,
+    status: o.status_str,
+    lines: lines(o).map((line): OrderCardLine => ({
+      pic: line?.pic,
+      name: line?.shop_name,
+      detail: line?.spec_name,
+      price: refundLinePrice(line),
+      num: line?.num,
+    })),
+    sum: refundSumText(o),
+  }
 }
