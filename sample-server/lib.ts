@@ -121,7 +121,7 @@ export type Page<T> = ReturnType<typeof paginate<T>>
 export function seedList<T, W extends string = never>(
   rows: (params: Record<string, unknown>) => T[],
   { sizeParam, pageSize = 10, wrap, member: signedIn = false }: SeedListOptions<W> = {},
-): Endpoint<[W] extends [never] ? Page<T> : Record<W, Page<T>>> {
+): Endpoint<[NoInfer<W>] extends [never] ? Page<T> : Record<NoInfer<W>, Page<T>>> {
   type Reply = [W] extends [never] ? Page<T> : Record<W, Page<T>>
   const handler: GuestHandler<Reply> = (ctx) => {
     const page = paginate(

@@ -52,10 +52,10 @@ describe('flash sale', () => {
       '10:00抢购中',
       '12:00即将开始',
     ])
-    expect(slots(app)[0].className).toContain('spike__slot--on')
-    expect(cards(app)[0].textContent).toContain('4.9折')
-    expect(cards(app)[0].textContent).toContain('已抢30%')
-    expect(cards(app)[0].textContent).toContain('立即抢购')
+    expect(slots(app)[0]!.className).toContain('spike__slot--on')
+    expect(cards(app)[0]!.textContent).toContain('4.9折')
+    expect(cards(app)[0]!.textContent).toContain('已抢30%')
+    expect(cards(app)[0]!.textContent).toContain('立即抢购')
     await bottom(app)
     expect(cards(app)).toHaveLength(2)
     await bottom(app)
@@ -94,7 +94,7 @@ describe('flash sale', () => {
     expect(sent(app).at(-1)).toEqual({ timer_id: '8', page: 1 })
     await late.release()
     expect(cards(app).map((c) => c.textContent)).toEqual([expect.stringContaining('商品80')])
-    expect(slots(app)[1].className).toContain('spike__slot--on')
+    expect(slots(app)[1]!.className).toContain('spike__slot--on')
   })
 
   it('hands a not-yet-on-sale item to the detail with msStatus=false and an empty specid kept', async () => {
@@ -102,7 +102,7 @@ describe('flash sale', () => {
     app.server.reply('good_timer/lists', page([item(5, { activity_status: false, spec_id: '', robbed: 40 })]))
     await app.shell.open(ROUTE, '')
     await app.flush()
-    const card = cards(app)[0]
+    const card = cards(app)[0]!
     expect(card.textContent!.match(/即将开始/g)).toHaveLength(2)
     expect(card.textContent).not.toContain('已抢')
     expect(card.querySelector<HTMLElement>('.spike-card__bar i')!.style.width).toBe('40%')

@@ -24,7 +24,7 @@ async function cart(lines: CartLine[] = LINES, login = true) {
 
 const q = (app: AppHarness, sel: string) => [...app.el().querySelectorAll<HTMLElement>(sel)]
 const total = (app: AppHarness) => q(app, '[data-test="cart-total"]')[0]?.textContent?.trim()
-const button = (app: AppHarness) => q(app, '[data-test="title-button-0"]')[0].textContent!.trim()
+const button = (app: AppHarness) => q(app, '[data-test="title-button-0"]')[0]!.textContent!.trim()
 const radios = (app: AppHarness, sel: string) =>
   q(app, sel).map((r) => r.classList.contains('cart__radio--on'))
 const body = <E extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<E>(sel)
@@ -57,17 +57,17 @@ describe('cart', () => {
   it('follows the selection rules for lines, groups and "全选", and reselects all on the next show', async () => {
     const app = await cart()
     const lines = () => q(app, '[data-test="line-radio"]')
-    lines()[1].click() // 番茄
+    lines()[1]!.click() // 番茄
     await app.flush()
     expect(radios(app, '[data-test="group-radio"]')).toEqual([true, false])
     expect(total(app)).toBe('¥98.8')
     expect(radios(app, '[data-test="select-all"] .cart__radio')).toEqual([false])
-    lines()[1].click()
+    lines()[1]!.click()
     await app.flush()
     expect(radios(app, '[data-test="group-radio"]')).toEqual([true, true])
     expect(radios(app, '[data-test="select-all"] .cart__radio')).toEqual([true])
 
-    q(app, '[data-test="group-radio"]')[0].click()
+    q(app, '[data-test="group-radio"]')[0]!.click()
     await app.flush()
     expect(radios(app, '[data-test="line-radio"]')).toEqual([false, true, true])
     expect(total(app)).toBe('¥39.9')
@@ -94,13 +94,13 @@ describe('cart', () => {
     await app.tap(`[data-test="${c.tap}"]`)
     expect(app.toasts()).toEqual([c.toast])
     expect(app.server.sent('cart/addCart')).toHaveLength(0)
-    expect(q(app, '[data-test="line-num"]')[0].textContent).toBe(c.shown)
+    expect(q(app, '[data-test="line-num"]')[0]!.textContent).toBe(c.shown)
   })
 
   it('moves a quantity at once, sends one step to the server and recounts', async () => {
     const app = await cart()
     await app.tap('[data-test="line-inc"]') // T恤 1 → 2
-    q(app, '[data-test="line-dec"]')[2].click() // 苹果 2 → 1
+    q(app, '[data-test="line-dec"]')[2]!.click() // 苹果 2 → 1
     await app.flush()
     expect(app.server.sent('cart/addCart').map((r) => r.body)).toEqual([
       { good_id: 2, type: 'inc', spec_id: 21, num: 1 },
@@ -112,7 +112,7 @@ describe('cart', () => {
 
   it('checks out the selected lines in group and line order', async () => {
     const app = await cart()
-    q(app, '[data-test="line-radio"]')[1].click()
+    q(app, '[data-test="line-radio"]')[1]!.click()
     await app.flush()
     await app.tap('[data-test="checkout"]')
     expect(app.top().path).toBe('pages/submit/submit')
@@ -161,7 +161,7 @@ describe('cart', () => {
     expect(app.feedback.modals).toEqual([
       expect.objectContaining({ title: '', content: '确定删除？', showCancel: true }),
     ])
-    expect(app.server.sent('cart/del')[0].body).toEqual({ id: [3, 2, 1] })
+    expect(app.server.sent('cart/del')[0]!.body).toEqual({ id: [3, 2, 1] })
     expect(app.text()).toContain('购物车空空如也')
     expect(button(app)).toBe('')
     expect(shop(app.server.sample.state).cart.map((l) => l.id)).toEqual([4])
@@ -190,7 +190,7 @@ describe('cart', () => {
   it('changes a line specification in the popup by the shared match', async () => {
     const app = await cart([{ id: 1, userId: 1, goodsId: 1, specId: 11, num: 2 }])
     await app.tap('[data-test="line-spec"]')
-    expect(app.server.sent('cart/goodsattr')[0].query.id).toBe('1')
+    expect(app.server.sent('cart/goodsattr')[0]!.query.id).toBe('1')
     expect(body('[data-test="spec-price"]')!.textContent).toBe('¥19.90')
     expect(body<HTMLInputElement>('[data-test="spec-num"]')!.value).toBe('2')
     body('[data-test="attr-9"]')!.click() // 10斤
@@ -208,7 +208,7 @@ describe('cart', () => {
     body('[data-test="spec-ok"]')!.click()
     await app.flush()
     expect(app.server.sent('cart/changecart').at(-1)!.body).toEqual({ id: 1, spec_id: 12, num: 2 })
-    expect(q(app, '[data-test="line-spec"]')[0].textContent).toContain('青色 5斤')
+    expect(q(app, '[data-test="line-spec"]')[0]!.textContent).toContain('青色 5斤')
     expect(total(app)).toBe('¥43.8')
   })
 

@@ -32,7 +32,7 @@ describe('daily group-buy list', () => {
     })
     await app.shell.open('/pages/index/assemble', '')
     await app.flush()
-    const [card] = offers(app)
+    const card = offers(app)[0]!
     expect(card.querySelector('.daily__label')!.textContent).toBe(label)
     const btn = card.querySelector('[data-test="offer-btn"]')!
     expect(btn.textContent!.trim()).toBe(button)

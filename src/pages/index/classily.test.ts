@@ -26,7 +26,7 @@ describe('category goods list', () => {
     const app = await mountApp({ screens })
     await open(app)
     expect(app.top().window.title).toBe('水果生鲜')
-    expect(app.server.sent('goodcate/cateChild')[0].body).toEqual({ cid: '10' })
+    expect(app.server.sent('goodcate/cateChild')[0]!.body).toEqual({ cid: '10' })
     expect(names(app)).toEqual(['精选红富士苹果 5斤装', '限时秒杀 蓝牙耳机', '有机小番茄 3斤'])
     await app.tap('[data-test="sort-2"]')
     await app.tap('[data-test="sort-2"]')

@@ -31,7 +31,7 @@ describe('reviews screen', () => {
       '差评(3)',
       '有图(3)',
     ])
-    expect(app.server.sent('evaluate/elist')[0].body).toEqual({
+    expect(app.server.sent('evaluate/elist')[0]!.body).toEqual({
       good_id: '1',
       page: 1,
       type: 0,
@@ -40,7 +40,7 @@ describe('reviews screen', () => {
     expect(shown(app.el())).toBe(10)
     await app.top().fire('reachBottom')
     await app.flush()
-    expect(app.server.sent('evaluate/elist')[1].body).toMatchObject({ page: 2 })
+    expect(app.server.sent('evaluate/elist')[1]!.body).toMatchObject({ page: 2 })
     expect(shown(app.el())).toBe(12)
     await app.top().fire('reachBottom')
     await app.flush()
@@ -54,7 +54,7 @@ describe('reviews screen', () => {
     await app.tap('[data-test="tag-0"]')
     expect(app.server.sent('evaluate/elist')).toHaveLength(1)
     await app.tap('[data-test="tag-2"]')
-    expect(app.server.sent('evaluate/elist')[1].body).toMatchObject({ page: 1, type: 2 })
+    expect(app.server.sent('evaluate/elist')[1]!.body).toMatchObject({ page: 1, type: 2 })
     expect(shown(app.el())).toBe(3)
     server.reply('evaluate/elist', {
       status: 0,
@@ -114,11 +114,11 @@ describe('review widgets', () => {
       attachTo: document.body,
     })
     const boxes = wrapper.findAll('[data-test="review"]')
-    expect(boxes[0].findAll('[data-test="review-pic"]')).toHaveLength(4)
-    expect(boxes[0].find('.comment__foot').text()).toBe('红色2026-12-20')
-    expect(boxes[1].find('.comment__pics').exists()).toBe(false)
-    expect(boxes[1].find('.comment__foot').text()).toBe('2026-12-20')
-    await boxes[0].findAll('[data-test="review-pic"]')[2].trigger('click')
+    expect(boxes[0]!.findAll('[data-test="review-pic"]')).toHaveLength(4)
+    expect(boxes[0]!.find('.comment__foot').text()).toBe('红色2026-12-20')
+    expect(boxes[1]!.find('.comment__pics').exists()).toBe(false)
+    expect(boxes[1]!.find('.comment__foot').text()).toBe('2026-12-20')
+    await boxes[0]!.findAll('[data-test="review-pic"]')[2]!.trigger('click')
     expect(previewState).toMatchObject({
       show: true,
       start: 2,
@@ -132,11 +132,11 @@ describe('review widgets', () => {
       props: { list: [review({ img: ['/a.png', '/b.png', '/c.png', '/d.png'] }), review()] },
     })
     const cards = wrapper.findAll('.scroll-list__card')
-    expect(cards[0].find('.scroll-list__pic').attributes('src')).toBe('/a.png')
-    expect(cards[0].find('.scroll-list__count').text()).toBe('4图')
-    expect(cards[1].find('.scroll-list__left').exists()).toBe(false)
+    expect(cards[0]!.find('.scroll-list__pic').attributes('src')).toBe('/a.png')
+    expect(cards[0]!.find('.scroll-list__count').text()).toBe('4图')
+    expect(cards[1]!.find('.scroll-list__left').exists()).toBe(false)
     // read-only stars whose inactive ones are drawn filled
-    expect(cards[0].findComponent(StarRating).props()).toMatchObject({
+    expect(cards[0]!.findComponent(StarRating).props()).toMatchObject({
       activeColor: '#FF4657',
       isFill: true,
       disabled: true,

@@ -71,8 +71,8 @@ describe('product detail by goods type', () => {
     const coupons = () => ordinary.app.el().querySelectorAll('[data-test="detail-coupon"]')
     ;(coupons()[1] as HTMLElement).click()
     await ordinary.app.flush()
-    expect(ordinary.app.server.sent('coupon/receive')[0].body).toEqual({ coupon_id: 2 })
-    expect(coupons()[1].textContent).toContain('已领取')
+    expect(ordinary.app.server.sent('coupon/receive')[0]!.body).toEqual({ coupon_id: 2 })
+    expect(coupons()[1]!.textContent).toContain('已领取')
     expect(ordinary.app.toasts()).toContain('优惠券领取成功～\n请在个人中心红包卡券查看')
     ordinary.app.unmount()
 
@@ -206,7 +206,7 @@ describe('quantity and buying', () => {
     await app.tap('[data-test="attr-13"]')
     await app.tap('[data-test="plus"]')
     await app.tap('[data-test="confirm"]')
-    expect(app.server.sent('cart/addCart')[0].body).toEqual({ good_id: 1, type: 'inc', spec_id: 12, num: 2 })
+    expect(app.server.sent('cart/addCart')[0]!.body).toEqual({ good_id: 1, type: 'inc', spec_id: 12, num: 2 })
     expect(text('[data-test="cart-badge"]')).toBe('2')
     expect(app.toasts()).not.toContain('加入成功')
     await app.advance(1000)
@@ -249,7 +249,7 @@ describe('links of the product detail', () => {
     expect(app.top().path).toBe('pages/service/service')
     const { path, customer } = app.top().query
     expect(path).toBe('http://localhost:3000/img/chat.html?supplier=2&goods=1')
-    expect(Object.entries(JSON.parse(customer))).toEqual([
+    expect(Object.entries(JSON.parse(customer ?? ''))).toEqual([
       ['昵称', '小明'],
       ['ID', '100001'],
       ['手机', '13800000001'],
@@ -268,7 +268,7 @@ describe('links of the product detail', () => {
 
   it('asks for recommendations of its category and a recommended product replaces the screen', async () => {
     const { app } = await openDetail('id=1')
-    expect(app.server.sent('good/goodRecmd')[0].query).toMatchObject({
+    expect(app.server.sent('good/goodRecmd')[0]!.query).toMatchObject({
       page: '1',
       pageSize: '10',
       cid: '2',

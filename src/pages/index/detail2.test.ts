@@ -126,7 +126,7 @@ describe('group-buy detail: buying', () => {
     const app = await detail(record())
     await app.tap('[data-test="service"]')
     expect(app.stack().at(-1)).toBe('pages/service/service')
-    const card = JSON.parse(app.top().query.customer)
+    const card = JSON.parse(app.top().query.customer ?? '')
     expect(Object.keys(card)).toEqual(['昵称', 'ID', '手机', '姓名', '接待对象', '用户轨迹'])
     expect(card).toMatchObject({ 接待对象: '鲜果园旗舰店', 用户轨迹: '精选红富士苹果' })
   })

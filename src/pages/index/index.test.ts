@@ -55,15 +55,15 @@ describe('older home screen', () => {
 
   it('a tab shows its category at once; a same-tab tap sends nothing; last_page 1 ends with the end mark', async () => {
     const app = await oldHome()
-    await app.tap(tabs(app)[0].textContent!.trim()) // already highlighted: only re-centred
+    await app.tap(tabs(app)[0]!.textContent!.trim()) // already highlighted: only re-centred
     expect(goodsAsked(app)).toEqual(['home'])
-    await tabs(app)[1].click()
+    await tabs(app)[1]!.click()
     await app.flush()
     expect(highlighted(app)).toBe(1)
     expect(names(app)).toEqual(['乐豆兑换 保温杯', '买一送一 洗衣液'])
     await bottom(app) // at once after a tab's reply; one page only
     expect(app.el().querySelector('[data-test="end-mark"]')?.textContent).toBe('我是有底线的～')
-    await tabs(app)[0].click()
+    await tabs(app)[0]!.click()
     await app.flush()
     expect(app.el().querySelector('[data-test="end-mark"]')).toBeNull()
     expect(goodsAsked(app)).toEqual(['home', '20:1', '10:1'])
@@ -71,7 +71,7 @@ describe('older home screen', () => {
 
   it('a pull-down after page 3 of a category shows the first page of no category; the next page is 2', async () => {
     const app = await oldHome()
-    await tabs(app)[1].click() // 20: one page
+    await tabs(app)[1]!.click() // 20: one page
     await app.flush()
     await bottom(app)
     expect(app.el().querySelector('[data-test="end-mark"]')).not.toBeNull()
@@ -102,13 +102,13 @@ describe('older home screen', () => {
       if (!req.url.includes('cid=20')) return answer
       return new Promise((resolve) => held.push(() => resolve(answer)))
     })
-    await tabs(app)[1].click() // 20, held
-    await tabs(app)[2].click() // 30
+    await tabs(app)[1]!.click() // 20, held
+    await tabs(app)[2]!.click() // 30
     await app.flush()
     held.shift()!()
     await app.flush()
     expect(names(app)).toEqual(['纯棉短袖T恤', '趣豆兑换 抽纸一提'])
-    await tabs(app)[1].click() // 20 again, held
+    await tabs(app)[1]!.click() // 20 again, held
     app.top().fire('pullDownRefresh')
     await app.flush()
     held.shift()!()
@@ -138,7 +138,7 @@ describe('older home screen', () => {
     async (_, ua, login, expected) => {
       vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
       const app = await oldHome({ login, storage: { client_id: '' } })
-      const [sent] = app.server.sent('push/store')
+      const sent = app.server.sent('push/store')[0]!
       expect(sent.body).toMatchObject(expected)
       expect(Object.keys(sent.body as object)).toEqual(
         login ? ['user_id', 'client_id', 'plat'] : ['client_id', 'plat'],
@@ -168,7 +168,7 @@ describe('older home screen', () => {
 
   it('a banner of type 3 opens the supplier store', async () => {
     const app = await oldHome()
-    app.el().querySelectorAll<HTMLElement>('[data-test="banner"]')[2].click()
+    app.el().querySelectorAll<HTMLElement>('[data-test="banner"]')[2]!.click()
     await app.flush()
     expect(app.top().path).toBe('pages/index/storeList')
     expect(app.top().query).toEqual({ id: '2' })

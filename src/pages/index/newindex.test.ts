@@ -55,7 +55,7 @@ describe('home tab: flash-sale countdown', () => {
     expect(app.server.sent('good/index')).toHaveLength(2)
     expect(clock(app)).toBe('00:00:02')
     // the reload after the countdown carries the system information
-    expect(app.server.sent('good/index')[1].query).toHaveProperty('windowWidth')
+    expect(app.server.sent('good/index')[1]!.query).toHaveProperty('windowWidth')
   })
 
   it('a slot already over reloads at most once and never counts below zero', async () => {
@@ -130,7 +130,7 @@ describe('home tab: content', () => {
       screens: { ...screens, 'pages/index/classily': recorderScreen('classily') },
     })
     const banners = app.el().querySelectorAll<HTMLElement>('[data-test="banner"]')
-    banners[1].click()
+    banners[1]!.click()
     await app.flush()
     expect(app.top().query).toEqual({ id: '10', title: '水果 生鲜&特惠' })
   })
@@ -182,10 +182,10 @@ describe('home tab: coupon popup', () => {
     expect(popup()).toHaveLength(2)
     expect(app.text()).toContain('满20减5')
     await app.tap('[data-test="home-coupon"] button')
-    expect(app.server.sent('coupon/receive')[0].body).toEqual({ coupon_id: 1 })
+    expect(app.server.sent('coupon/receive')[0]!.body).toEqual({ coupon_id: 1 })
     expect(app.toasts()).toContain('优惠券领取成功～\n请在个人中心红包卡券查看')
-    expect(popup()[0].textContent).toContain('已领取')
-    expect(popup()[1].textContent).toContain('立即领取')
+    expect(popup()[0]!.textContent).toContain('已领取')
+    expect(popup()[1]!.textContent).toContain('立即领取')
 
     // coming back with the popup open asks again: now one offer is left
     await app.shell.open('/pages/index/search', '')
@@ -207,6 +207,6 @@ describe('home tab: coupon popup', () => {
     app.server.reply('coupon/receive', { status: 1, message: '已抢光' })
     await app.tap('[data-test="home-coupon"] button')
     expect(app.modals()).toContain('已抢光')
-    expect(app.el().querySelectorAll('[data-test="home-coupon"]')[0].textContent).toContain('立即领取')
+    expect(app.el().querySelectorAll('[data-test="home-coupon"]')[0]!.textContent).toContain('立即领取')
   })
 })

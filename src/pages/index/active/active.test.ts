@@ -44,12 +44,12 @@ describe('hot and new lists', () => {
   it('titles the screen from the query and asks list type 2 for hot, 1 for anything else', async () => {
     const hot = await hotList('title=' + encodeURIComponent('热销榜单') + '&type=hot')
     expect(hot.top().window.title).toBe('热销榜单')
-    expect(hot.server.sent('good/goodAd')[0].body).toEqual({ type: 2, page: 1, pageSize: 20, cid: 1 })
+    expect(hot.server.sent('good/goodAd')[0]!.body).toEqual({ type: 2, page: 1, pageSize: 20, cid: 1 })
     expect(hot.el().querySelectorAll('[data-test="hot-tab"]')).toHaveLength(4)
     expect(cards(hot)).toHaveLength(20)
-    expect(cards(hot)[0].textContent).toContain('去抢购')
+    expect(cards(hot)[0]!.textContent).toContain('去抢购')
     const other = await hotList('title=x&type=other')
-    expect((other.server.sent('good/goodAd')[0].body as { type: number }).type).toBe(1)
+    expect((other.server.sent('good/goodAd')[0]!.body as { type: number }).type).toBe(1)
   })
 
   it('pages a tab to its last page, then only shows the end toast', async () => {

@@ -19,9 +19,9 @@ describe('category day', () => {
   it('shows two activities as tabs, and drops the list on every change', async () => {
     const app = await categoryDay()
     expect(asked(app)).toEqual(['1:11:1'])
-    expect(app.server.sent('good/listPlrGood')[0].query.pageSize).toBe('20')
+    expect(app.server.sent('good/listPlrGood')[0]!.query.pageSize).toBe('20')
     expect(cards(app)).toHaveLength(5)
-    expect(cards(app)[0].textContent).toMatch(/件已售.*\/￥/)
+    expect(cards(app)[0]!.textContent).toMatch(/件已售.*\/￥/)
     expect(app.el().querySelector<HTMLElement>('.plr__tabs')!.style.backgroundImage).toContain('nav_left.png')
 
     await app.tap('.plr__sub:nth-child(2)')
@@ -44,7 +44,7 @@ describe('category day', () => {
     expect(cards(app)).toHaveLength(5)
     await late.release()
     expect(cards(app)).toHaveLength(5)
-    expect(cards(app)[0].textContent).not.toContain('五常大米')
+    expect(cards(app)[0]!.textContent).not.toContain('五常大米')
   })
 
   it('shows the empty state for a sub-category without goods', async () => {

@@ -24,7 +24,7 @@ describe('big brands', () => {
     const app = await open('/pages/index/active/bigBrand')
     expect(app.text()).toContain('大牌驾到')
     expect(app.text()).toContain('优质品牌特卖')
-    expect(app.server.sent('dapai/listing')[0].query).toMatchObject({ page: '1', page_size: '20' })
+    expect(app.server.sent('dapai/listing')[0]!.query).toMatchObject({ page: '1', page_size: '20' })
     expect(count(app, '[data-test="brand"]')).toBe(3)
     await app.tap('[data-test="brand-head"]')
     expect(app.top().path).toBe('pages/index/storeList')

@@ -5,7 +5,7 @@
  * (tab, activity, sub-category) that asked for it.
  */
 import { reactive } from 'vue'
-import { buildQuery } from '@/platform/shell'
+import { productDetailLink } from '@/app/navigate'
 import { showToast } from '@/platform/feedback'
 import { RequestRefused } from '@/app/request'
 
@@ -95,9 +95,7 @@ export function promotionList<T>(
 }
 
 /** The product detail of a promotion goods card. */
-export function goodsDetailAddress(id: unknown): string {
-  return '/pages/index/detail?' + buildQuery({ id: String(id ?? '') })
-}
+export const goodsDetailLink = (id: unknown) => productDetailLink(String(id ?? ''))
 
 /** Where a strip scrolls so that a tab sits in its middle, as measured from the strip's start. */
 export function centreOffset(

@@ -40,7 +40,7 @@ describe('group order page', () => {
     [2, 'static/image/fail.png', undefined],
   ])('status %d: stamp %s, clock %s', async (status, picture, shown) => {
     const app = await page(groupOrder(status, { hour: 1, min: 0, sec: 0 }))
-    expect(app.server.sent('order/orderPtDetail')[0].body).toEqual({ order_no: 'T1766880000101' })
+    expect(app.server.sent('order/orderPtDetail')[0]!.body).toEqual({ order_no: 'T1766880000101' })
     expect(stamp(app)).toBe(picture)
     expect(clock(app)).toBe(shown)
     await app.advance(1000)
@@ -54,7 +54,7 @@ describe('group order page', () => {
     expect(app.text()).toContain('邀请1人参团，人满发货（人不满退款）')
     const members = app.el().querySelectorAll('[data-test="member"]')
     expect(members).toHaveLength(1)
-    expect(members[0].querySelector('.group-order__badge')).not.toBeNull()
+    expect(members[0]!.querySelector('.group-order__badge')).not.toBeNull()
     expect(app.el().querySelector('[data-test="sentence"]')!.textContent).toBe('<b>拼团中</b>，快邀请好友')
     expect(clock(app)).toBe('距结束1:0:5')
     await app.tap('[data-test="to-order"]')

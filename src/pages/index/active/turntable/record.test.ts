@@ -14,7 +14,7 @@ const bottom = async (app: AppHarness) => {
 function logs(last: number, refuse: string[] = []) {
   return (req: SentRequest) => {
     const page = Number(req.query.page)
-    if (refuse.includes(req.query.page)) return { status: 1, message: '网络繁忙' }
+    if (refuse.includes(req.query.page ?? '')) return { status: 1, message: '网络繁忙' }
     const data = Array.from({ length: page < last ? 20 : 3 }, (_, i) => ({
       id: page * 100 + i,
       prize_name: `奖品${page}-${i}`,
@@ -36,7 +36,7 @@ async function record(script: (req: SentRequest) => unknown) {
 describe('prize record', () => {
   it('pages only once the lock opens 1000 ms after a reply, and shows the bottom line on the last page', async () => {
     const app = await record(logs(2))
-    expect(app.server.sent('turntable/logs')[0].query).toMatchObject({
+    expect(app.server.sent('turntable/logs')[0]!.query).toMatchObject({
       page: '1',
       last_page: '0',
       page_size: '20',
@@ -45,7 +45,7 @@ describe('prize record', () => {
     expect(pages(app)).toEqual(['1'])
     await app.advance(1000)
     await bottom(app)
-    expect(app.server.sent('turntable/logs')[1].query).toMatchObject({ page: '2', last_page: '2' })
+    expect(app.server.sent('turntable/logs')[1]!.query).toMatchObject({ page: '2', last_page: '2' })
     expect(rows(app)).toHaveLength(23)
     expect(app.text()).toContain('我是有底线的～')
     await app.advance(1000)
@@ -71,13 +71,13 @@ describe('prize record', () => {
 
   it('claims an entry to the chosen address and marks it 已领取', async () => {
     const app = await record(logs(1))
-    expect(rows(app)[0].textContent).toContain('领取')
+    expect(rows(app)[0]!.textContent).toContain('领取')
     app.server.reply('turntable/receive', { status: 0, message: '', data: '' })
     await app.tap('[data-test="prize-claim"]')
     await app.tap('[data-test="claim-confirm"]')
-    expect(app.server.sent('turntable/receive')[0].body).toEqual({ log_id: 100, address_id: 1 })
+    expect(app.server.sent('turntable/receive')[0]!.body).toEqual({ log_id: 100, address_id: 1 })
     expect(app.toasts()).toEqual(['奖品正在前往你的手中\n请耐心等待~'])
-    expect(rows(app)[0].textContent).toContain('已领取')
+    expect(rows(app)[0]!.textContent).toContain('已领取')
     expect(app.el().querySelector('[data-test="prize-claim"]')).toBeNull()
   })
 
@@ -88,7 +88,7 @@ describe('prize record', () => {
     await app.flush()
     await app.tap('[data-test="prize-claim"]')
     await app.tap('[data-test="claim-confirm"]')
-    expect(app.server.sent('turntable/receive')[0].body).toEqual({ log_id: 1 })
+    expect(app.server.sent('turntable/receive')[0]!.body).toEqual({ log_id: 1 })
     expect(app.modals()).toEqual(['请选择收货地址'])
     expect(app.el().querySelector('[data-test="prize-claim"]')).not.toBeNull()
   })
