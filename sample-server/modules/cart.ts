@@ -38,7 +38,10 @@ function cartLine(line: CartLine, g: SampleGoods, s: SampleSpec) {
 
 export const cartModule: ServerModule = {
   'cart/cartList': member((ctx) => {
-    const groups = new Map<number, { supplier_name: string; app_admin_user_id: number; goods: unknown[] }>()
+    const groups = new Map<
+      number,
+      { supplier_name: string; app_admin_user_id: number; goods: ReturnType<typeof cartLine>[] }
+    >()
     // newest lines first, their suppliers in that order
     const lines = ctx.state.cart.filter((l) => l.userId === ctx.userId).sort((a, b) => b.id - a.id)
     for (const line of lines) {
@@ -61,7 +64,7 @@ export const cartModule: ServerModule = {
     if (ids.length === 0) return fail('请选择要删除的商品')
     const tables = ctx.state
     tables.cart = tables.cart.filter((l) => l.userId !== ctx.userId || !ids.includes(l.id))
-    return ok('')
+    return ok()
   }),
 
   'cart/goodsattr': member((ctx) => {
@@ -100,7 +103,7 @@ export const cartModule: ServerModule = {
       line.specId = spec.id
       line.num = num
     }
-    return ok('')
+    return ok()
   }),
   // a guest has an empty cart rather than a login prompt
   'cart/cartSum': guest((ctx) => {
@@ -120,6 +123,6 @@ export const cartModule: ServerModule = {
     if ((line?.num ?? 0) + n > spec.spec_num) return fail('库存不足')
     if (line) line.num += n
     else cart.push({ id: nextId(ctx.state), userId: ctx.userId, goodsId: goods.id, specId: spec.id, num: n })
-    return ok('', '加入成功')
+    return ok<''>('', '加入成功')
   }),
 }

@@ -4,6 +4,8 @@
  * promotion pages' lists.
  */
 import type { SampleState } from '../db'
+import type { DetailSpec } from '../../src/app/types'
+import type { ReplyOf } from '../../src/app/endpoints'
 import {
   addShopOnlyGoods,
   catalogue,
@@ -91,7 +93,7 @@ function homeContent(state: SampleState, now: number) {
 }
 
 function specRecord(state: SampleState, s: SampleSpec, now: number) {
-  const record: Record<string, unknown> = {
+  const record: DetailSpec = {
     id: s.id,
     attr_ids: [...s.attr_ids],
     spec_name: s.spec_name,
@@ -317,7 +319,7 @@ export const goodModule: ServerModule = {
     const goods = int(p.type) === 1 ? catalogue.filter((g) => g.type === 1) : catalogue.filter(forMoney)
     return ok(paginate(goods.map(goodsCard), p.page, FEED_PAGE, FEED_PAGE))
   }),
-  'good/goodBy': guest<unknown>((ctx) => {
+  'good/goodBy': guest<ReplyOf<'good/goodBy'>>((ctx) => {
     const keyword = text(ctx.params.keyword).trim()
     const cate = text(ctx.params.cate_id)
     if (keyword === '' && cate === '') return fail('请输入搜索内容')

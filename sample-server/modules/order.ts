@@ -19,7 +19,7 @@ import { nextId, orderSummary, REFUND_REQUESTED, type SampleOrder } from '../sho
 import type { SampleState } from '../db'
 import { addresses, fullAddress } from './address'
 import { awaitingResale } from './jindou'
-import { findGroup, userCard } from './pt'
+import { findGroup, groupPt, userCard } from './pt'
 import { findGoods } from '../catalogue'
 import { openRequestOf, timeText } from './refund'
 
@@ -336,7 +336,7 @@ export const orderModule: ServerModule = {
         origin_price: spec?.spec_value ?? g?.origin_price ?? '',
       },
       group_people_limit: group.size,
-      pt: order.pt,
+      pt: groupPt(ctx.state, group, ctx.clock.seconds()),
       pt_user_list: group.members.map((id) => userCard(ctx.state, id)),
       order: { out_order_no: order.out_order_no, status: order.status, pay: order.pay },
     })

@@ -12,6 +12,7 @@ import { fail, guest, member, ok, paginate, text, type Clock, type ServerModule 
 import { onOrderPaid, type SampleOrder } from '../shop'
 import { confirmReply, createOrder, groupPrice, priceChoice, readSubmit, submitChoice } from '../checkout'
 import { goodsDetail } from './good'
+import type { DetailSpec } from '../../src/app/types'
 
 /** How long an opened group waits for its members. */
 export const GROUP_SECONDS = 24 * 3600
@@ -179,7 +180,7 @@ export const ptModule: ServerModule = {
     const now = ctx.clock.seconds()
     const detail = goodsDetail(ctx.state, g, ctx.params.spec_id, now, ctx.origin)
     const end = offerEnd(now)
-    const withPt = (record: Record<string, unknown>) => {
+    const withPt = (record: DetailSpec) => {
       const spec = g.spec.find((s) => s.id === record.id)!
       const pt = { spec_value: groupPrice(spec).toFixed(2), end_time: end, server_time: now }
       return { ...record, id: spec.id, pt }

@@ -29,6 +29,6 @@ export const pushModule: ServerModule = {
     const i = list.findIndex((r) => r.client_id === clientId)
     if (i >= 0) list[i] = entry
     else list.push(entry)
-    return ok('')
+    return ok()
   }),
 }

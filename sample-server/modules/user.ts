@@ -346,7 +346,7 @@ export const userModule: ServerModule = {
     })
   }),
   'user/check': member((ctx) =>
-    ctx.state.users.some((u) => u.id === ctx.userId) ? ok('') : fail('账号状态异常，请联系客服'),
+    ctx.state.users.some((u) => u.id === ctx.userId) ? ok() : fail('账号状态异常，请联系客服'),
   ),
   'user/changeNickAvator': member((ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.userId)

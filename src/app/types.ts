@@ -68,7 +68,7 @@ export interface GoodsCard {
 
 export interface GoodsSpec {
   id: NumLike
-  attr_ids: string
+  attr_ids: string[]
   spec_name: string
   spec_value: string
   retail_price: NumLike
@@ -577,4 +577,187 @@ export interface ConfirmReply {
   money: NumLike
   total: NumLike
   point: NumLike
+
+// Catalogue: the records of the shop's goods screens, home tabs, promotions and cart.
+
+/** One flash slot of the home tabs: its scene, its times on the server clock and its goods. */
+export interface FlashSlot {
+  scene?: NumLike
+  end_time?: NumLike
+  server_time?: NumLike
+  data?: GoodsCard[]
+}
+
+/** The reply of `good/index` as both home screens read it. */
+export interface HomeContent {
+  slider?: Banner[]
+  keywords?: string[]
+  notice?: string
+  act_images?: { img_url: string; type: string }[]
+  timer_good?: FlashSlot
+  activeList?: { key: string; url: string }[][]
+  super_hot?: GoodsCard[]
+  daily_good?: GoodsCard[]
+  /** The top categories (the older home screen). */
+  cate?: { id?: NumLike; image?: string; title?: string }[]
+  /** One page of goods of the selected category, of none in the first reply (the older home screen). */
+  cate_good?: PageEnvelope<GoodsCard>
+}
+
+/** A category as the category strips and tabs list it. */
+export interface CategoryTab {
+  id: NumLike
+  title: string
+}
+
+/** A top category of the category tab, with its children and a few of its goods. */
+export interface TopCategory extends CategoryTab {
+  _child: (CategoryTab & { image?: string })[]
+  goods: { id: NumLike; pic: string }[]
+}
+
+/** A daily group-buy offer: a goods card with the share already sold (0 to 100). */
+export type DailyOffer = GoodsCard & { percent?: NumLike }
+
+export interface HotPick {
+  id: NumLike
+  pic: string
+  shop_name: string
+  shop_money: NumLike
+}
+
+/** The reply of `pt/todayMustSeize`. */
+export interface DailyReply {
+  super_hot?: HotPick[]
+  list?: Partial<PageEnvelope<DailyOffer>>
+}
+
+/** The group price and the offer's end on the server clock (seconds). */
+export interface GroupPrice {
+  spec_value: NumLike
+  end_time: NumLike
+  server_time: NumLike
+}
+
+export type GroupSpec = DetailSpec & { pt?: GroupPrice | null }
+
+/** An open group the buyer may join; the screen reads its `time_remaining` as numbers on arrival. */
+export interface OpenGroup<Time = { hour: number; min: number; sec: number }> {
+  id: NumLike
+  avator: string
+  nick: string
+  diff: NumLike
+  time_remaining: Time
+  part_sn: string
+}
+
+/** A group-buy product: the product detail with group prices and the groups open to join. */
+export type GroupGoods<Time = { hour: number; min: number; sec: number }> = Omit<
+  GoodsDetail,
+  'spec' | 'default_spec' | 'attr'
+> & {
+  attr: AttrGroup[]
+  spec: GroupSpec[]
+  default_spec: GroupSpec
+  pt_list?: OpenGroup<Time>[]
+}
+
+/** A review tag of the comments screen, with its count. */
+export interface ReviewTag {
+  name: string
+  value: NumLike
+  type: NumLike
+}
+
+/** A supplier's header in its store. */
+export interface SupplierInfo {
+  avatar?: string
+  supplier_name?: string
+  company_cert?: string[]
+}
+
+/** A flash-sale slot of the flash screen. */
+export interface FlashSlotTab {
+  time: string
+  activity_status: boolean | NumLike
+  timer_id: NumLike
+}
+
+/** One cart line as the server sends it. */
+export interface CartLineRecord {
+  id: NumLike
+  good_id: NumLike
+  spec_id: NumLike
+  pic: string
+  inc_type: boolean | NumLike
+  shop_name: string
+  spec_name: string
+  give_point: NumLike
+  spec_value: NumLike
+  num: NumLike
+}
+
+/** A supplier's lines in the cart. */
+export interface CartGroupRecord {
+  supplier_name: string
+  app_admin_user_id: NumLike
+  goods: CartLineRecord[]
+}
+
+/** A cart line's choices for the specification popup: its current spec carries the line's quantity. */
+export interface CartSpecChoice {
+  attr: AttrGroup[]
+  default_spec: (GoodsSpec & { num?: NumLike }) | null
+  spec: GoodsSpec[]
+}
+
+/** A big brand: its store's supplier, its line and a few of its goods. */
+export interface Brand {
+  app_admin_user_id: NumLike
+  avatar: string
+  sub_name: string
+  goods_list: Pick<GoodsCard, 'id' | 'pic' | 'shop_money' | 'origin_price'>[]
+}
+
+/** A category day's activity with its sub-categories. */
+export interface CategoryDay {
+  id: NumLike
+  cate_name: string
+  child_cate_list: CategoryTab[]
+}
+
+/** A flash deal of the fresh-fruit screen: it opens the detail at its own specification. */
+export interface FlashDeal {
+  good_id: NumLike
+  spec_id: NumLike
+  pic: string
+  shop_name: string
+  price: NumLike
+}
+
+/** The turntable: its prize cells (by `limit`), the user's chances and the recent winners. */
+export interface TurntableState {
+  prizes: { prize_img: string; limit: NumLike }[]
+  times: NumLike
+  /** each entry a list holding one winner */
+  logs: { avatar: string; nickname: string; prize: string }[][]
+}
+
+/** A draw: the prize's cell (`limit`) and whether it is still to be claimed (`is_receive` 1). */
+export interface DrawResult {
+  log_id: NumLike
+  prize_name: string
+  limit: NumLike
+  tips: string
+  is_receive: NumLike
+  id?: NumLike
+  prize_img?: string
+}
+
+/** One prize of the prize record; `receive_status` 0 is still to be claimed. */
+export interface PrizeEntry {
+  id: NumLike
+  prize_name: string
+  created_at: string
+  receive_status: NumLike
 }

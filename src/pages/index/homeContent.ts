@@ -1,29 +1,8 @@
 /** The reply of `good/index` as both home screens read it, and the flash slot's countdown start. */
 import { remainingSeconds, type useCountdown } from '@/app/composables/useCountdown'
-import type { Banner, GoodsCard } from '@/app/types'
-import type { PageReply } from '@/app/composables/usePagedList'
+import type { FlashSlot } from '@/app/types'
 
-export interface FlashSlot {
-  scene?: number | string
-  end_time?: number | string
-  server_time?: number | string
-  data?: GoodsCard[]
-}
-
-export interface HomeContent {
-  slider?: Banner[]
-  keywords?: string[]
-  notice?: string
-  act_images?: { img_url: string; type: string }[]
-  timer_good?: FlashSlot
-  activeList?: { key: string; url: string }[][]
-  super_hot?: GoodsCard[]
-  daily_good?: GoodsCard[]
-  /** The top categories (the older home screen). */
-  cate?: { id?: unknown; image?: string; title?: unknown }[]
-  /** One page of goods of the selected category, of none in the first reply (the older home screen). */
-  cate_good?: PageReply<GoodsCard>
-}
+export type { FlashSlot, HomeContent } from '@/app/types'
 
 export const listOf = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : [])
 

@@ -1,5 +1,5 @@
 /** Where the home tab's banners and activity tiles lead. Every value put into an address is percent-encoded. */
-import { buildQuery } from '@/platform/shell'
+import { productDetailLink, routeAddress, supplierStoreLink } from '@/app/navigate'
 import { BannerLinkType } from '@/app/codes'
 import type { Banner } from '@/app/types'
 
@@ -9,11 +9,11 @@ export function bannerAddress(banner: Partial<Banner> | null | undefined): strin
   const url = banner.url == null ? '' : String(banner.url)
   switch (Number(banner.url_type)) {
     case BannerLinkType.goods:
-      return url === '' ? null : '/pages/index/detail?' + buildQuery({ id: url, specid: '' })
+      return url === '' ? null : routeAddress(...productDetailLink(url, { specid: '' }))
     case BannerLinkType.category:
-      return '/pages/index/classily?' + buildQuery({ id: url, title: banner.title ?? '' })
+      return routeAddress('pages/index/classily', { id: url, title: banner.title ?? '' })
     case BannerLinkType.store:
-      return '/pages/index/storeList?' + buildQuery({ id: url })
+      return routeAddress(...supplierStoreLink(url))
     default:
       return null
   }
@@ -21,20 +21,20 @@ export function bannerAddress(banner: Partial<Banner> | null | undefined): strin
 
 /** The activity grid: a tile's key and the page it opens. */
 export const ACTIVITY_ROUTES: Record<string, string> = {
-  cosmetics: '/pages/index/active/cosmetics',
-  special: '/pages/index/active/special',
-  hot: '/pages/index/active/active?' + buildQuery({ title: '热销榜单', type: 'hot' }),
-  burst: '/pages/index/active/active?' + buildQuery({ title: '新品好货', type: 'burst' }),
-  big: '/pages/index/active/bigBrand',
-  qd: '/pages/index/active/qdPlay',
+  cosmetics: routeAddress('pages/index/active/cosmetics'),
+  special: routeAddress('pages/index/active/special'),
+  hot: routeAddress('pages/index/active/active', { title: '热销榜单', type: 'hot' }),
+  burst: routeAddress('pages/index/active/active', { title: '新品好货', type: 'burst' }),
+  big: routeAddress('pages/index/active/bigBrand'),
+  qd: routeAddress('pages/index/active/qdPlay'),
 }
 
 export function activityAddress(key: unknown): string | null {
   const k = String(key ?? '')
-  return Object.prototype.hasOwnProperty.call(ACTIVITY_ROUTES, k) ? ACTIVITY_ROUTES[k] : null
+  return Object.prototype.hasOwnProperty.call(ACTIVITY_ROUTES, k) ? (ACTIVITY_ROUTES[k] ?? null) : null
 }
 
 /** A goods tile of the home tab opens the product detail at the tile's own spec id. */
 export function goodsAddress(id: unknown, specId: unknown = ''): string {
-  return '/pages/index/detail?' + buildQuery({ id: String(id ?? ''), specid: String(specId ?? '') })
+  return routeAddress(...productDetailLink(String(id ?? ''), { specid: String(specId ?? '') }))
 }

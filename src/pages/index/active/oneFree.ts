@@ -1,18 +1,20 @@
 /** The buy-one-get-one goods, shared by its own page and the new-year page: none leaves through a modal. */
 import { ref } from 'vue'
-import { onLoad, useNavigation } from '@/platform/shell'
+import { onLoad } from '@/platform/shell'
+import { useAppNavigation } from '@/app/navigate'
 import { showModal } from '@/platform/feedback'
 import { api } from '@/app/request'
 import type { GoodsCard } from '@/app/types'
+import { replyRows } from './promotionList'
 
 export function useOneFreeGoods() {
-  const nav = useNavigation()
+  const nav = useAppNavigation()
   const list = ref<GoodsCard[]>([])
 
   onLoad(async () => {
     // a refusal is told by the request client and leaves the screen as it is
-    const reply = await api.request<unknown>('onefree/listing', 'GET', '', false)
-    list.value = Array.isArray(reply) ? (reply as GoodsCard[]).filter((g) => g && typeof g === 'object') : []
+    const reply = await api.request('onefree/listing', 'GET', '', false)
+    list.value = replyRows(reply)
     if (list.value.length > 0) return
     await showModal({ title: '提示', content: '该活动暂无商品', showCancel: false })
     await nav.back(1)

@@ -5,7 +5,7 @@
  * (tab, activity, sub-category) that asked for it.
  */
 import { reactive } from 'vue'
-import { buildQuery } from '@/platform/shell'
+import { productDetailLink } from '@/app/navigate'
 import { showToast } from '@/platform/feedback'
 import { RequestRefused } from '@/app/request'
 
@@ -94,10 +94,13 @@ export function promotionList<T>(
   }
 }
 
-/** The product detail of a promotion goods card. */
-export function goodsDetailAddress(id: unknown): string {
-  return '/pages/index/detail?' + buildQuery({ id: String(id ?? '') })
+/** The rows of a reply's list: only its records, or none when the server sent no list. */
+export function replyRows<T>(list: readonly T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list.filter((row) => row && typeof row === 'object') : []
 }
+
+/** The product detail of a promotion goods card. */
+export const goodsDetailLink = (id: unknown) => productDetailLink(String(id ?? ''))
 
 /** Where a strip scrolls so that a tab sits in its middle, as measured from the strip's start. */
 export function centreOffset(
