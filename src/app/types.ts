@@ -577,6 +577,7 @@ export interface ConfirmReply {
   money: NumLike
   total: NumLike
   point: NumLike
+}
 
 // Catalogue: the records of the shop's goods screens, home tabs, promotions and cart.
 
