@@ -5,6 +5,7 @@
 import { addSeed, type SampleState, type SampleUser } from '../db'
 import { fail, guest, member, ok, text, type ServerModule } from '../lib'
 import { takeSmsCode } from './indexModule'
+import type { ReplyOf } from '../../src/app/endpoints'
 
 const CHECK_TTL = 600
 
@@ -70,7 +71,7 @@ function knowDevice(user: SampleUser, deviceId: string): void {
 const BAD_CODE = '验证码错误或已过期'
 
 export const login: ServerModule = {
-  'login/login': guest<unknown>((ctx) => {
+  'login/login': guest<ReplyOf<'login/login'>>((ctx) => {
     const { state, params } = ctx
     const user = findUser(state, text(params.mobile))
     if (!user || !isDigest(params.password) || user.password !== params.password)

@@ -15,6 +15,7 @@ import {
   ok,
   text,
   type Envelope,
+  type Refusal,
   type RequestContext,
   type ServerModule,
 } from '../lib'
@@ -65,7 +66,10 @@ function givePointOf(order: SampleOrder): number {
  * Other Alipay payments (a wallet recharge) that the notification may settle: each returns its reply when
  * the order string is one of its own, else null.
  */
-export type AlipayNoticeHandler = (ctx: RequestContext, fields: URLSearchParams) => Envelope | null
+export type AlipayNoticeHandler = (
+  ctx: RequestContext,
+  fields: URLSearchParams,
+) => Envelope<string> | Refusal | null
 export const alipayNoticeHandlers: AlipayNoticeHandler[] = []
 
 export function markPaid(order: SampleOrder, payType: number): void {

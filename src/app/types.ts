@@ -502,3 +502,12 @@ export interface SchoolSection {
 export type BeanOrder = Pick<OrderSummary, 'id' | 'out_order_no' | 'supplier_name' | 'pay'> & {
   goods: Pick<OrderGoodsLine, 'goods_pic' | 'goods_name' | 'goods_price' | 'num'>[]
 }
+
+// shared widgets and app helpers
+
+/** The reply of `jindou/resell`: code 1001 sends the user to finish the resale outside the app at `to_url`. */
+export interface ResellReply {
+  code: NumLike
+  msg: string
+  to_url?: string
+}

@@ -95,11 +95,7 @@ async function uploadOne(picked: PickedFile, rule: UploadRule): Promise<string |
   }
   indicator(rule.indicator === 'beforeToken', false)
   try {
-    const uptoken = await api.request<unknown>(
-      'upload/token',
-      'POST',
-      rule.kind === 'video' ? { type: 'video' } : {},
-    )
+    const uptoken = await api.request('upload/token', 'POST', rule.kind === 'video' ? { type: 'video' } : {})
     indicator(rule.indicator === 'afterToken', true)
     const { imageURL } = await uploadFile(file, {
       address: settings.uploadAddress,

@@ -20,6 +20,9 @@ export interface BeanLedgerTab {
   empty: string
 }
 
+/** The bean ledgers, both answered with the totals and one tab's page (POST). */
+export type BeanLedgerPath = 'fruit/listDcaByStatus' | 'fruit/listDmoneyByStatus'
+
 export interface BeanLedger {
   tabs: readonly BeanLedgerTab[]
   current: Ref<number>
@@ -33,7 +36,7 @@ const obj = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
 /** Registers the screen's ready and reach-bottom hooks; call it in the screen's own setup. */
-export function useBeanLedger(endpoint: string, tabs: readonly BeanLedgerTab[]): BeanLedger {
+export function useBeanLedger(endpoint: BeanLedgerPath, tabs: readonly BeanLedgerTab[]): BeanLedger {
   const totals = ref<Record<string, unknown>>({})
   const list = useTabbedPagedList<LedgerEntry>({
     tabCount: tabs.length,
