@@ -8,8 +8,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { deleteCredential, saveCredential } from '@/platform/credentials'
 import * as runtime from '@/platform/runtime'
-import { buildQuery, resolveAddress } from '@/platform/shell'
-import { findRoute } from './routes'
+import { resolveAddress } from '@/platform/shell'
+import { isTabRoute } from './routes'
+import { isRoutePath, readAddress } from './navigate'
 import { api } from './request'
 import type { ReplyOf } from './endpoints'
 
@@ -120,11 +121,9 @@ export function returnMove(url: unknown): ReturnMove {
   const text = typeof url === 'string' ? url.trim() : ''
   if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return { kind: 'back' }
   const { path, query } = resolveAddress('', text.startsWith('/') ? text : '/' + text)
-  const route = findRoute(path)
-  if (!route) return { kind: 'back' }
-  if (route.tab) return { kind: 'tab', address: '/' + path }
-  const q = buildQuery(query)
-  return { kind: 'open', address: '/' + path + (q ? '?' + q : '') }
+  if (!isRoutePath(path)) return { kind: 'back' }
+  if (isTabRoute(path)) return { kind: 'tab', address: readAddress(path, {}) }
+  return { kind: 'open', address: readAddress(path, query) }
 }
 
 /** A legal text screen's HTML, asked for at load; stays empty when refused. Shown only through RichText. */
