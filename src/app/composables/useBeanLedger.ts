@@ -43,9 +43,9 @@ export function useBeanLedger(endpoint: BeanLedgerPath, tabs: readonly BeanLedge
     lock: 'perTab',
     lockMs: 0,
     async fetch(tab, page) {
-      const reply = obj(
-        await api.request(endpoint, 'POST', { page, pageSize: LEDGER_PAGE_SIZE, status: tabs[tab].status }),
-      )
+      // the list only asks for tabs it was given: `tab` is below `tabCount`
+      const { status } = tabs[tab]!
+      const reply = obj(await api.request(endpoint, 'POST', { page, pageSize: LEDGER_PAGE_SIZE, status }))
       totals.value = obj(reply.user)
       return obj(reply.list) as PageReply<LedgerEntry>
     },
