@@ -155,7 +155,7 @@ export const login: ServerModule = {
     user.password = params.login_password as string
     // a new password signs the account out everywhere
     for (const [token, id] of Object.entries(state.sessions)) if (id === user.id) delete state.sessions[token]
-    return ok('', '修改成功')
+    return ok<''>('', '修改成功')
   }),
 
   'login/forgetSafe': member((ctx) => {

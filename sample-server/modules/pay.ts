@@ -69,7 +69,7 @@ function givePointOf(order: SampleOrder): number {
 export type AlipayNoticeHandler = (
   ctx: RequestContext,
   fields: URLSearchParams,
-) => Envelope<string> | Refusal | null
+) => Envelope<''> | Refusal | null
 export const alipayNoticeHandlers: AlipayNoticeHandler[] = []
 
 export function markPaid(order: SampleOrder, payType: number): void {
@@ -131,7 +131,7 @@ export const payModule: ServerModule = {
     markPaid(order, 2)
     orderPaid(ctx.state, order, ctx.clock.seconds())
     for (let j = list.length - 1; j >= 0; j--) if (list[j]!.order_no === entry.order_no) list.splice(j, 1)
-    return ok('')
+    return ok()
   }),
   'pay/withdrawal': member((ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.userId)

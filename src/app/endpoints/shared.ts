@@ -48,8 +48,8 @@ interface PayoutAccountReply {
   tip: string[]
 }
 
-/** Replies that carry nothing but the envelope's message: an empty text. */
-type Done = string
+/** An action that answers nothing but its status: `data` is empty. */
+type Done = ''
 
 export interface SharedEndpoints {
   'address/listing': { method: 'POST'; reply: Address[] }
