@@ -190,7 +190,7 @@ export const couponModule: ServerModule = {
       coupon_id: id,
       used: false,
     })
-    return ok('', '领取成功')
+    return ok<''>('', '领取成功')
   }),
   'coupon/select_coupon': member((ctx) =>
     ok(

@@ -5,6 +5,7 @@
 import { addSeed, type SampleState, type SampleUser } from '../db'
 import { fail, guest, member, ok, text, type ServerModule } from '../lib'
 import { takeSmsCode } from './indexModule'
+import type { ReplyOf } from '../../src/app/endpoints'
 
 const CHECK_TTL = 600
 
@@ -70,7 +71,7 @@ function knowDevice(user: SampleUser, deviceId: string): void {
 const BAD_CODE = '验证码错误或已过期'
 
 export const login: ServerModule = {
-  'login/login': guest<unknown>((ctx) => {
+  'login/login': guest<ReplyOf<'login/login'>>((ctx) => {
     const { state, params } = ctx
     const user = findUser(state, text(params.mobile))
     if (!user || !isDigest(params.password) || user.password !== params.password)
@@ -154,7 +155,7 @@ export const login: ServerModule = {
     user.password = params.login_password as string
     // a new password signs the account out everywhere
     for (const [token, id] of Object.entries(state.sessions)) if (id === user.id) delete state.sessions[token]
-    return ok('', '修改成功')
+    return ok<''>('', '修改成功')
   }),
 
   'login/forgetSafe': member((ctx) => {

@@ -314,7 +314,7 @@ alipayNoticeHandlers.push(({ state, clock }, fields) => {
     checked_at: null,
     role_id: null,
   })
-  return ok('')
+  return ok()
 })
 
 export const meetingModule: ServerModule = {

@@ -15,6 +15,7 @@ import {
   ok,
   text,
   type Envelope,
+  type Refusal,
   type RequestContext,
   type ServerModule,
 } from '../lib'
@@ -65,7 +66,10 @@ function givePointOf(order: SampleOrder): number {
  * Other Alipay payments (a wallet recharge) that the notification may settle: each returns its reply when
  * the order string is one of its own, else null.
  */
-export type AlipayNoticeHandler = (ctx: RequestContext, fields: URLSearchParams) => Envelope | null
+export type AlipayNoticeHandler = (
+  ctx: RequestContext,
+  fields: URLSearchParams,
+) => Envelope<''> | Refusal | null
 export const alipayNoticeHandlers: AlipayNoticeHandler[] = []
 
 export function markPaid(order: SampleOrder, payType: number): void {
@@ -127,7 +131,7 @@ export const payModule: ServerModule = {
     markPaid(order, 2)
     orderPaid(ctx.state, order, ctx.clock.seconds())
     for (let j = list.length - 1; j >= 0; j--) if (list[j]!.order_no === entry.order_no) list.splice(j, 1)
-    return ok('')
+    return ok()
   }),
   'pay/withdrawal': member((ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.userId)

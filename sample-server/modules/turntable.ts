@@ -194,7 +194,7 @@ export const turntableModule: ServerModule = {
     if (!address) return fail('请选择收货地址')
     entry.receive_status = 1
     entry.addressId = address.id
-    return ok('', '领取成功')
+    return ok<''>('', '领取成功')
   }),
 
   'turntable/logs': member((ctx) => {

@@ -178,7 +178,7 @@ function settleRecharge(ctx: RequestContext, fields: URLSearchParams) {
   const balance = balanceOf(ctx.state, p.userId)
   balance.i_money = new Big(balance.i_money || '0').plus(p.amount).toFixed(2)
   addLog(ctx, { userId: p.userId, kind: 'recharge', remark: '支付宝充值', num: `+${p.amount}` })
-  return ok('')
+  return ok()
 }
 alipayNoticeHandlers.push(settleRecharge)
 

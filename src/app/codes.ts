@@ -90,7 +90,7 @@ export const LevelBadge: Record<string, string> = { '1': '香主', '2': '堂主'
 /** The badge text of a `game_level`; empty for any other value. */
 export function levelBadge(level: unknown): string {
   const key = String(level ?? '')
-  return Object.hasOwn(LevelBadge, key) ? LevelBadge[key] : ''
+  return Object.hasOwn(LevelBadge, key) ? (LevelBadge[key] ?? '') : ''
 }
 
 /** Tabs and filters of the order list. */

@@ -1,5 +1,5 @@
 /** The customer-service chat: the visitor card it is handed and the move that opens it. */
-import { buildQuery, useNavigation } from '@/platform/shell'
+import { useAppNavigation } from './navigate'
 import { readLoginRecord } from './loginRecord'
 import type { UserRecord } from './types'
 
@@ -41,8 +41,10 @@ export function openCustomerService(
   extras: CustomerCardExtras = {},
 ): Promise<boolean> {
   const card = customerCard(readLoginRecord(), party, extras)
-  const query = buildQuery({ path: textOf(chatAddress), customer: JSON.stringify(card) })
-  return useNavigation().open('/pages/service/service?' + query)
+  return useAppNavigation().open('pages/service/service', {
+    path: textOf(chatAddress),
+    customer: JSON.stringify(card),
+  })
 }
 
 /**

@@ -25,10 +25,13 @@ export function getMonthDay(year: number | string, month: number | string): stri
   return range(1, days)
 }
 
+type DateParts = [year: number, month: number, day: number, hour: number, minute: number, second: number]
+
 /** "YYYY-MM-DD hh:mm:ss" read as numbers; the current local date and time without one. */
-function dateParts(date?: string): number[] {
+function dateParts(date?: string): DateParts {
   const parts = typeof date === 'string' ? date.split(/[-\s:]+/).map(Number) : []
-  if (parts.length >= 6 && parts.every(Number.isFinite)) return parts.slice(0, 6)
+  // six numbers at least: the first six are the parts
+  if (parts.length >= 6 && parts.every(Number.isFinite)) return parts.slice(0, 6) as DateParts
   const now = new Date()
   return [
     now.getFullYear(),
@@ -43,17 +46,17 @@ function dateParts(date?: string): number[] {
 /** A six-column picker (year, month, day, hour, minute, second) opened at the date given, or now. */
 export function dateTimePicker(startYear = 2000, endYear = 2100, date?: string): PickerState {
   const [year, month, day, hour, minute, second] = dateParts(date)
-  const columns = [
-    range(startYear, endYear),
-    range(1, 12),
-    getMonthDay(year, month),
-    range(0, 23),
-    range(0, 59),
-    range(0, 59),
+  const opened: [column: string[], value: number][] = [
+    [range(startYear, endYear), year],
+    [range(1, 12), month],
+    [getMonthDay(year, month), day],
+    [range(0, 23), hour],
+    [range(0, 59), minute],
+    [range(0, 59), second],
   ]
-  const wanted = [year, month, day, hour, minute, second].map(pad)
+  const columns = opened.map(([col]) => col)
   // a date outside the columns opens at their first entry
-  const indices = columns.map((col, i) => Math.max(0, col.indexOf(wanted[i])))
+  const indices = opened.map(([col, value]) => Math.max(0, col.indexOf(pad(value))))
   return { columns, indices }
 }
 
@@ -61,6 +64,11 @@ export function dateTimePicker(startYear = 2000, endYear = 2100, date?: string):
 export function formPicker(): PickerState {
   const full = dateTimePicker(2019, 3000)
   return { columns: full.columns.slice(0, 5), indices: full.indices.slice(0, 5) }
+}
+
+/** The entry picked in column `i`; empty for a column or index the state lacks. */
+function pickedAt(columns: readonly string[][], indices: readonly number[], i: number): string {
+  return columns[i]?.[indices[i] ?? 0] ?? ''
 }
 
 /**
@@ -72,14 +80,14 @@ export function turnColumn(state: PickerState, column: number, index: number): P
   const indices = [...state.indices]
   indices[column] = index
   const columns = [...state.columns]
-  columns[2] = getMonthDay(columns[0][indices[0]] ?? '', columns[1][indices[1]] ?? '')
+  columns[2] = getMonthDay(pickedAt(columns, indices, 0), pickedAt(columns, indices, 1))
   indices[2] = Math.min(indices[2] ?? 0, columns[2].length - 1)
   return { columns, indices }
 }
 
 /** "YYYY-MM-DD hh:mm" of the first five columns at the given indices. */
 export function createTimeStr(columns: string[][], indices: number[]): string {
-  const at = (i: number) => columns[i]?.[indices[i] ?? 0] ?? ''
+  const at = (i: number) => pickedAt(columns, indices, i)
   return `${at(0)}-${at(1)}-${at(2)} ${at(3)}:${at(4)}`
 }
 
@@ -91,7 +99,8 @@ export function timeToSeconds(text: unknown): number | null {
       .replace(/-/g, '/'),
   )
   if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0))
+  // six groups: the destructuring always finds all six (the seconds group may be empty)
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m.slice(1).map((v) => Number(v ?? 0))
   const date = new Date(y, mo - 1, d, h, mi, s)
   // 2024-02-31 is no day: the Date would roll over into March
   if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59) return null

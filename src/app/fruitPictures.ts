@@ -26,16 +26,22 @@ function indexIn(value: unknown, first: number, last: number): number | null {
   return n >= first && n <= last ? n : null
 }
 
+/** The file of fruit `index`, for the table's own indices only. */
+function fruitFile(index: unknown): string | undefined {
+  const i = indexIn(index, 0, FruitPictures.length - 1)
+  return i === null ? undefined : FruitPictures[i]
+}
+
 /** The picture of fruit `index` (0 to 9), or '' for any other value. */
 export function fruitPicture(index: unknown): string {
-  const i = indexIn(index, 0, 9)
-  return i === null ? '' : imageHostUrl(FruitPictures[i])
+  const file = fruitFile(index)
+  return file === undefined ? '' : imageHostUrl(file)
 }
 
 /** The highlighted picture of a drawn fruit: the fruit's file with "_drawn" before ".png". */
 export function drawnFruitPicture(index: unknown): string {
-  const i = indexIn(index, 0, 9)
-  return i === null ? '' : imageHostUrl(FruitPictures[i].replace(/\.png$/, '_drawn.png'))
+  const file = fruitFile(index)
+  return file === undefined ? '' : imageHostUrl(file.replace(/\.png$/, '_drawn.png'))
 }
 
 /** The picture of side 1 (单) or 2 (双), or ''. */

@@ -4,7 +4,7 @@ import { onPush } from '@/platform/push'
 import { setStandInNotifier } from '@/platform/payment'
 import { listen } from './events'
 import { setStorageSync } from '@/platform/storage'
-import { buildQuery, useNavigation } from '@/platform/shell'
+import { loginLink, productDetailLink, useAppNavigation } from './navigate'
 import type { Shell } from '@/platform/shell/host'
 import { ENTRY_ROUTE } from './routes'
 import { api } from './request'
@@ -80,12 +80,11 @@ export function launch(shell: Shell, platform: LaunchPlatform = defaultPlatform)
 
 /** The root's two global events, turned into navigation. */
 export function listenGlobalEvents(): void {
-  const nav = useNavigation()
+  const nav = useAppNavigation()
   listen('login', (returnAddress) => {
-    const url = typeof returnAddress === 'string' ? returnAddress : ''
-    void nav.open('/pages/login/login?' + buildQuery({ url }))
+    void nav.open(...loginLink(typeof returnAddress === 'string' ? returnAddress : ''))
   })
   listen('detail', (id) => {
-    void nav.open('/pages/index/detail?' + buildQuery({ id: id == null ? '' : String(id) }))
+    void nav.open(...productDetailLink(id == null ? '' : String(id)))
   })
 }

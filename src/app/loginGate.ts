@@ -1,10 +1,10 @@
 /** Before an action that needs a user: with a login record go on; without one open the login screen and drop it. */
-import { useNavigation } from '@/platform/shell'
+import { loginLink, useAppNavigation } from './navigate'
 import { readLoginRecord } from './loginRecord'
 import type { UserRecord } from './types'
 
 export function loginGate(record: UserRecord | null = readLoginRecord()): record is UserRecord {
   if (record) return true
-  void useNavigation().open('/pages/login/login')
+  void useAppNavigation().open(...loginLink())
   return false
 }

@@ -1,13 +1,15 @@
 /** The meeting screens' decisions as plain functions: where a card leads, what the organiser's bar allows. */
+import { routeAddress } from './navigate'
+import type { RoutePath } from './routes'
 import type { Meeting } from './types'
 
 export type MeetingScreen = 'detail' | 'ticket' | 'organiser'
 
-const SCREEN_PATHS: Record<MeetingScreen, string> = {
-  detail: '/pages/mine/Iwasinvolved/Meetingdetails',
-  ticket: '/pages/mine/Iwasinvolved/Successfulregistration',
-  organiser: '/pages/mine/Istartedit/Iinitiatedthemeeting',
-}
+const SCREEN_ROUTES = {
+  detail: 'pages/mine/Iwasinvolved/Meetingdetails',
+  ticket: 'pages/mine/Iwasinvolved/Successfulregistration',
+  organiser: 'pages/mine/Istartedit/Iinitiatedthemeeting',
+} as const satisfies Record<MeetingScreen, RoutePath>
 
 /** The tab a card is shown on: 0 "全部会议", 1 "我的会议". */
 export type MeetingTab = 0 | 1
@@ -38,7 +40,7 @@ export function cardScreen(record: Partial<Meeting>, tab: MeetingTab): MeetingSc
 }
 
 export function meetingAddress(screen: MeetingScreen, meetingId: unknown): string {
-  return `${SCREEN_PATHS[screen]}?meeting_id=${encodeURIComponent(String(meetingId ?? ''))}`
+  return routeAddress(SCREEN_ROUTES[screen], { meeting_id: String(meetingId ?? '') })
 }
 
 /** `is_mine` as the server sends it: true only for a true value. */

@@ -4,7 +4,7 @@
  */
 import { buildQuery, useNavigation } from '@/platform/shell'
 import type { OrderStatus } from './codes'
-import type { RoutePath, RouteQuery, TabRoutePath } from './routes'
+import { findRoute, type RoutePath, type RouteQuery, type TabRoutePath } from './routes'
 
 /** A query value as an opener has it: numbers travel as their decimal text, flags as "true"/"false". */
 export type QueryValue = string | number | boolean
@@ -30,9 +30,23 @@ export type RouteLink<P extends RoutePath> = readonly [route: P, ...query: Query
  * (`specid=`), since some screens tell an empty value from a missing one.
  */
 export function routeAddress<P extends RoutePath>(route: P, ...[query]: QueryArgs<P>): string {
-  const given = Object.entries((query ?? {}) as Record<string, QueryValue | undefined>).filter(
-    ([, value]) => value !== undefined,
-  )
+  return readAddress(route, (query ?? {}) as Readonly<Record<string, QueryValue | undefined>>)
+}
+
+/** True for a path of the route table (a path read at run time, from a return address). */
+export function isRoutePath(path: string): path is RoutePath {
+  return findRoute(path) !== undefined
+}
+
+/**
+ * The address of a route whose query was read at run time (a return address): its keys as they came, in
+ * their order, written as `routeAddress` writes them.
+ */
+export function readAddress(
+  route: RoutePath,
+  query: Readonly<Record<string, QueryValue | undefined>>,
+): string {
+  const given = Object.entries(query).filter(([, value]) => value !== undefined)
   const text = buildQuery(Object.fromEntries(given))
   return '/' + route + (text ? '?' + text : '')
 }

@@ -15,7 +15,7 @@ export interface PayoutAccount {
 }
 
 export async function loadPayoutAccount(): Promise<PayoutAccount> {
-  const data = await api.request<Partial<Record<keyof PayoutAccount, unknown>> | null>('bank/index', 'GET')
+  const data = await api.request('bank/index', 'GET')
   return {
     zfb: figureText(data?.zfb),
     ali_name: figureText(data?.ali_name),

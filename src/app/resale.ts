@@ -11,15 +11,9 @@ import { api } from './request'
 
 export const RESALE_OUTSIDE_CODE = 1001
 
-export interface ResellReply {
-  code?: unknown
-  msg?: unknown
-  to_url?: unknown
-}
-
 /** 'outside' once the modal has been answered (the list stays as it is); 'done' for the screen's success path. */
 export async function resell(outOrderNo: unknown): Promise<'done' | 'outside'> {
-  const reply = await api.request<ResellReply | null>('jindou/resell', 'POST', {
+  const reply = await api.request('jindou/resell', 'POST', {
     out_order_no: outOrderNo == null ? '' : String(outOrderNo),
   })
   if (!reply || typeof reply !== 'object' || Number(reply.code) !== RESALE_OUTSIDE_CODE) return 'done'

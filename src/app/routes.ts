@@ -250,7 +250,7 @@ export function routeQueryKeys(path: string): string[] {
   return Object.keys(queryKeys.get(path) ?? {})
 }
 
-export const ENTRY_ROUTE = routeTable[0].path
+export const ENTRY_ROUTE = TABLE[0][0]
 
 const byPath = new Map(routeTable.map((r) => [r.path, r]))
 

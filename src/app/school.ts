@@ -1,23 +1,20 @@
 /** The business school's hand-overs and the study-credit delay, as plain functions. */
-import { buildQuery } from '@/platform/shell'
+import { routeAddress } from './navigate'
 import type { ScreenTimers } from './composables/useScreenTimers'
 import type { SchoolContent } from './types'
 
 export function articleAddress(c: Partial<SchoolContent>): string {
-  return (
-    '/pages/mine/school/detail?' +
-    buildQuery({
-      link_url: c.link_url ?? '',
-      id: c.id ?? '',
-      name: c.name ?? '',
-      pic: c.img ?? '',
-      limit_time: c.limit_time ?? '',
-    })
-  )
+  return routeAddress('pages/mine/school/detail', {
+    link_url: c.link_url ?? '',
+    id: c.id ?? '',
+    name: c.name ?? '',
+    pic: c.img ?? '',
+    limit_time: c.limit_time ?? '',
+  })
 }
 
 export function categoryAddress(cateId: unknown, name: unknown): string {
-  return '/pages/mine/school/list?' + buildQuery({ cate_id: String(cateId ?? ''), name: String(name ?? '') })
+  return routeAddress('pages/mine/school/list', { cate_id: String(cateId ?? ''), name: String(name ?? '') })
 }
 
 /** How long a reader stays before earning credit, in ms; null for "0" (no credit). Unreadable: at once. */

@@ -39,8 +39,8 @@ const LINE_START_PX = 20
  */
 export function thirdLineStart(lefts: number[]): number | null {
   let lines = 0
-  for (let i = 0; i < lefts.length; i++) {
-    if (lefts[i] < LINE_START_PX) lines++
+  for (const [i, left] of lefts.entries()) {
+    if (left < LINE_START_PX) lines++
     if (lines === 3) return i
   }
   return null

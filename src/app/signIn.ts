@@ -8,9 +8,11 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { deleteCredential, saveCredential } from '@/platform/credentials'
 import * as runtime from '@/platform/runtime'
-import { buildQuery, resolveAddress } from '@/platform/shell'
-import { findRoute } from './routes'
+import { resolveAddress } from '@/platform/shell'
+import { isTabRoute } from './routes'
+import { isRoutePath, readAddress } from './navigate'
 import { api } from './request'
+import type { ReplyOf } from './endpoints'
 
 export const REMEMBERED_KEY = 'phoneMessage'
 export const CONSENT_KEY = 'notShowUserMess'
@@ -82,19 +84,24 @@ export async function deviceFields(): Promise<DeviceFields> {
   }
 }
 
+/** The sign-in endpoints: each answers the login record (a password login may ask for a device check). */
+export type SignInPath = 'login/login' | 'login/login_by_sms' | 'login/deviceCheck' | 'login/register'
+
 /**
  * Sends a sign-in request once the device fields have arrived: the screen's own fields first, then the
  * named device fields in the order given.
  */
-export async function signInRequest<T>(
-  path: string,
+export async function signInRequest<P extends SignInPath>(
+  path: P,
   body: Record<string, unknown>,
   device: (keyof DeviceFields)[],
-): Promise<T> {
+): Promise<ReplyOf<P>> {
   const fields = await deviceFields()
   const data: Record<string, unknown> = { ...body }
   for (const name of device) data[name] = fields[name]
-  return api.request<T>(path, 'post', data)
+  // the list is looked up by the union; the caller's path narrows the reply back to its own record
+  const sent: SignInPath = path
+  return api.request(sent, 'post', data) as Promise<ReplyOf<P>>
 }
 
 /** A sign-in screen's own check: a toast without an icon for 2000 ms. */
@@ -114,18 +121,16 @@ export function returnMove(url: unknown): ReturnMove {
   const text = typeof url === 'string' ? url.trim() : ''
   if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return { kind: 'back' }
   const { path, query } = resolveAddress('', text.startsWith('/') ? text : '/' + text)
-  const route = findRoute(path)
-  if (!route) return { kind: 'back' }
-  if (route.tab) return { kind: 'tab', address: '/' + path }
-  const q = buildQuery(query)
-  return { kind: 'open', address: '/' + path + (q ? '?' + q : '') }
+  if (!isRoutePath(path)) return { kind: 'back' }
+  if (isTabRoute(path)) return { kind: 'tab', address: readAddress(path, {}) }
+  return { kind: 'open', address: readAddress(path, query) }
 }
 
 /** A legal text screen's HTML, asked for at load; stays empty when refused. Shown only through RichText. */
 export function useLegalText(endpoint: 'attach/policy' | 'attach/argee'): Ref<string> {
   const content = ref('')
   onLoad(async () => {
-    const data = await api.request<{ content?: unknown } | null>(endpoint, 'get')
+    const data = await api.request(endpoint, 'get')
     content.value = data && typeof data === 'object' && typeof data.content === 'string' ? data.content : ''
   })
   return content

@@ -25,11 +25,7 @@ export const portrait = (avator: unknown): string =>
 
 /** Asks one page of direct fans matching `search`. */
 export async function fetchFans(page: number, search: string): Promise<FansPage> {
-  const reply = await api.request<{ group?: unknown; inviter?: unknown; list?: unknown } | null>(
-    'user/fans',
-    'GET',
-    { page, pageSize: FANS_PAGE_SIZE, search },
-  )
+  const reply = await api.request('user/fans', 'GET', { page, pageSize: FANS_PAGE_SIZE, search })
   const list = reply?.list && typeof reply.list === 'object' ? (reply.list as PageReply<TeamMember>) : {}
   const group = reply?.group && typeof reply.group === 'object' ? (reply.group as Partial<TeamSummary>) : {}
   return { ...list, group, inviter: reply?.inviter }

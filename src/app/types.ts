@@ -762,3 +762,12 @@ export interface PrizeEntry {
   created_at: string
   receive_status: NumLike
 }
+
+// shared widgets and app helpers
+
+/** The reply of `jindou/resell`: code 1001 sends the user to finish the resale outside the app at `to_url`. */
+export interface ResellReply {
+  code: NumLike
+  msg: string
+  to_url?: string
+}

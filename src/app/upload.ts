@@ -58,10 +58,11 @@ export type UploadCaller = keyof typeof UPLOAD_RULES
 /** A fraction in [0, 1) with 10^9 evenly likely steps, from the system's random source. */
 function randomFraction(): number {
   const cell = new Uint32Array(1)
+  let word: number
   // 4 × 10^9 is the largest multiple of 10^9 below 2^32: values above it would favour the low steps
-  do crypto.getRandomValues(cell)
-  while (cell[0] >= 4e9)
-  return (cell[0] % 1e9) / 1e9
+  do [word = 0] = crypto.getRandomValues(cell)
+  while (word >= 4e9)
+  return (word % 1e9) / 1e9
 }
 
 /** A meeting cover's name: the time in ms plus a random whole number from 10^9 below 2 × 10^9, as decimal text. */
@@ -95,11 +96,7 @@ async function uploadOne(picked: PickedFile, rule: UploadRule): Promise<string |
   }
   indicator(rule.indicator === 'beforeToken', false)
   try {
-    const uptoken = await api.request<unknown>(
-      'upload/token',
-      'POST',
-      rule.kind === 'video' ? { type: 'video' } : {},
-    )
+    const uptoken = await api.request('upload/token', 'POST', rule.kind === 'video' ? { type: 'video' } : {})
     indicator(rule.indicator === 'afterToken', true)
     const { imageURL } = await uploadFile(file, {
       address: settings.uploadAddress,

@@ -64,6 +64,6 @@ export async function requestPayment(provider: PaymentProvider, orderInfo: strin
 /** The text of a result code that means the payment did not go through; null for a paid code. */
 export function alipayFailureText(resultStatus: string): string | null {
   return Object.prototype.hasOwnProperty.call(AlipayResultMessages, resultStatus)
-    ? AlipayResultMessages[resultStatus]
+    ? (AlipayResultMessages[resultStatus] ?? null)
     : null
 }

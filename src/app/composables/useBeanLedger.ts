@@ -20,6 +20,9 @@ export interface BeanLedgerTab {
   empty: string
 }
 
+/** The bean ledgers, both answered with the totals and one tab's page (POST). */
+export type BeanLedgerPath = 'fruit/listDcaByStatus' | 'fruit/listDmoneyByStatus'
+
 export interface BeanLedger {
   tabs: readonly BeanLedgerTab[]
   current: Ref<number>
@@ -33,16 +36,16 @@ const obj = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
 /** Registers the screen's ready and reach-bottom hooks; call it in the screen's own setup. */
-export function useBeanLedger(endpoint: string, tabs: readonly BeanLedgerTab[]): BeanLedger {
+export function useBeanLedger(endpoint: BeanLedgerPath, tabs: readonly BeanLedgerTab[]): BeanLedger {
   const totals = ref<Record<string, unknown>>({})
   const list = useTabbedPagedList<LedgerEntry>({
     tabCount: tabs.length,
     lock: 'perTab',
     lockMs: 0,
     async fetch(tab, page) {
-      const reply = obj(
-        await api.request(endpoint, 'POST', { page, pageSize: LEDGER_PAGE_SIZE, status: tabs[tab].status }),
-      )
+      // the list only asks for tabs it was given: `tab` is below `tabCount`
+      const { status } = tabs[tab]!
+      const reply = obj(await api.request(endpoint, 'POST', { page, pageSize: LEDGER_PAGE_SIZE, status }))
       totals.value = obj(reply.user)
       return obj(reply.list) as PageReply<LedgerEntry>
     },

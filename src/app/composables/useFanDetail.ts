@@ -13,7 +13,7 @@ export function useFanDetail() {
   const open = (member: TeamMember) =>
     asking.run(async () => {
       detail.value = {}
-      const data = await api.request<FanDetail | null>('user/fansDetail', 'GET', { uid: member.id })
+      const data = await api.request('user/fansDetail', 'GET', { uid: member.id })
       detail.value = data && typeof data === 'object' ? data : {}
       shown.value = true
     })

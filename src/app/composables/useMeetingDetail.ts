@@ -5,7 +5,7 @@ import type { Meeting } from '../types'
 
 export function fetchMeeting(meetingId: unknown): Promise<Partial<Meeting>> {
   return api
-    .request<Partial<Meeting> | null>('meeting/mdetail', 'GET', {
+    .request('meeting/mdetail', 'GET', {
       meeting_id: meetingId == null ? '' : String(meetingId),
     })
     .then((reply) => (reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {}))

@@ -16,6 +16,9 @@ export interface RangeLedgerReply extends PageReply<LedgerEntry> {
   out?: unknown
 }
 
+/** The ledgers served this way, both answered with a range ledger page (POST). */
+export type RangeLedgerPath = 'user/balancelog' | 'jindou/records'
+
 export interface RangeLedger {
   /** The range button's label. */
   date: Ref<string>
@@ -33,7 +36,7 @@ export interface RangeLedger {
  * Registers the screen's show and reach-bottom hooks for a ledger served by `endpoint` (POST); call it in
  * the screen's own setup (hooks of child widgets come too late for the first show).
  */
-export function useRangeLedger(endpoint: string): RangeLedger {
+export function useRangeLedger(endpoint: RangeLedgerPath): RangeLedger {
   const date = ref('')
   const begin = ref(0)
   const end = ref(0)
@@ -42,7 +45,7 @@ export function useRangeLedger(endpoint: string): RangeLedger {
   const list = usePagedList<LedgerEntry>({
     lockMs: 0,
     fetch: (page) =>
-      api.request<RangeLedgerReply | null>(endpoint, 'POST', {
+      api.request(endpoint, 'POST', {
         page,
         pageSize: LEDGER_PAGE_SIZE,
         ...rangeQuery({ begin: begin.value, end: end.value }),

@@ -6,7 +6,7 @@ import { onReachBottom, onShow } from '@/platform/shell'
 import { showToast } from '@/platform/feedback'
 import { api } from '../request'
 import type { LedgerEntry } from '../types'
-import { usePagedList, type PagedList, type PageReply } from './usePagedList'
+import { usePagedList, type PagedList } from './usePagedList'
 
 export const LEDGER_PAGE_SIZE = 10
 export const NO_MORE_TEXT = '没有更多数据了'
@@ -17,12 +17,14 @@ export function ledgerReachBottom(list: PagedList<unknown>): Promise<void> | voi
   return list.loadMore()
 }
 
+/** The wallet record lists, both answered with a page of ledger rows (POST). */
+export type RecordListPath = 'user/cashlog' | 'user/rechargelog'
+
 /** Registers the screen's show and reach-bottom hooks; call it in the screen's own setup. */
-export function useRecordList(endpoint: string): PagedList<LedgerEntry> {
+export function useRecordList(endpoint: RecordListPath): PagedList<LedgerEntry> {
   const list = usePagedList<LedgerEntry>({
     lockMs: 0,
-    fetch: (page) =>
-      api.request<PageReply<LedgerEntry>>(endpoint, 'POST', { page, pageSize: LEDGER_PAGE_SIZE }),
+    fetch: (page) => api.request(endpoint, 'POST', { page, pageSize: LEDGER_PAGE_SIZE }),
   })
   let shown = false
   onShow(() => {

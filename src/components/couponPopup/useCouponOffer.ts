@@ -8,7 +8,7 @@ export function useCouponOffer() {
   const couponShow = ref(false)
 
   async function getCoupon() {
-    const reply = await api.request<Coupon[]>('coupon/show_index', 'GET', '', false)
+    const reply = await api.request('coupon/show_index', 'GET', '', false)
     const offers = Array.isArray(reply) ? reply : []
     if (offers.length) {
       await nextTick()

@@ -8,7 +8,8 @@ function step(score: number): number {
 /** The score itself, to one decimal ("3.5分"). */
 export const scoreCaption = (score: number): string =>
   score > 0 ? `${Number(score.toFixed(1))}分` : '暂未评分'
-export const attitudeCaption = (score: number): string => ATTITUDE[step(score)]
+// a score that is no number has no word
+export const attitudeCaption = (score: number): string => ATTITUDE[step(score)] ?? ''
 
 /** A number property that may come as its text ("5"); anything else takes the fallback. */
 export function numberProp(value: unknown, fallback: number): number {
