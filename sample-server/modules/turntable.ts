@@ -101,7 +101,7 @@ const WINNERS = [
   ['陈**', '20趣豆'],
   ['杨**', '抽纸一提'],
   ['黄**', '洗衣液'],
-]
+] satisfies [string, string][]
 
 function timestamp(seconds: number): string {
   return new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ')

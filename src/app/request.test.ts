@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { api, RequestRefused } from './request'
+import { api, RequestRefused, type RequestData } from './request'
 import { readLoginRecord } from './loginRecord'
 import { mountApp } from '../../test/harness'
 import { recorderScreen } from '../../test/fixtures/screens'
 import type { ScriptedReply } from '../../test/fakeServer'
+
+/** The client as a transport: these cases are about the envelope and the address, not any one endpoint. */
+const send = api.request as unknown as (
+  path: string,
+  method?: string,
+  data?: RequestData,
+  indicator?: boolean,
+) => Promise<unknown>
 
 const screens = {
   'pages/index/newindex': recorderScreen('home'),
@@ -12,7 +20,7 @@ const screens = {
 
 async function outcome(app: Awaited<ReturnType<typeof mountApp>>, reply: ScriptedReply, indicator = true) {
   app.server.reply('good/x', reply)
-  const settled = api.request('good/x', 'get', '', indicator).then(
+  const settled = send('good/x', 'get', '', indicator).then(
     (data) => ({ ok: true, data }),
     (err: RequestRefused) => ({ ok: false, reason: err.reason, value: err.value }),
   )
@@ -79,7 +87,7 @@ describe('request outcome table', () => {
   it('the indicator reads "正在加载.." and any reply hides it, even one sent without it', async () => {
     const app = await mountApp({ screens })
     app.server.reply('slow/one', 'hang')
-    void api.request('slow/one').catch(() => {})
+    void send('slow/one').catch(() => {})
     await app.flush()
     expect(app.feedback.loading).toMatchObject({ visible: true, title: '正在加载..' })
     await outcome(app, { status: 0, data: 1 }, false)
@@ -92,7 +100,7 @@ describe('request address and headers', () => {
     const app = await mountApp({ screens })
     localStorage.setItem('platform', JSON.stringify('ios'))
     app.server.reply('user/fansDetail', { status: 0, data: null })
-    await api.request('user/fansDetail?uid=42', 'get', { page: 2, q: 'a&b' })
+    await send('user/fansDetail?uid=42', 'get', { page: 2, q: 'a&b' })
     const sent = app.server.sent('user/fansDetail', 0)
     expect(sent.url).toMatch(
       /\/api\/user\/fansDetail\?uid=42&versionCode=2\.2\.41&platform=ios&page=2&q=a%26b$/,
@@ -103,7 +111,7 @@ describe('request address and headers', () => {
   it('sends the token unchanged and POSTs the data as JSON', async () => {
     const app = await mountApp({ screens, login: { token: 'tok en' } })
     app.server.reply('cart/addCart', { status: 0, data: null })
-    await api.request('cart/addCart', 'POST', { good_id: 3, num: 1 })
+    await send('cart/addCart', 'POST', { good_id: 3, num: 1 })
     const sent = app.server.sent('cart/addCart', 0)
     expect(sent.method).toBe('POST')
     expect(sent.headers.Authorization).toBe('tok en')
@@ -114,7 +122,7 @@ describe('request address and headers', () => {
     const app = await mountApp({ screens })
     localStorage.clear()
     app.server.reply('a/b', { status: 0, data: 1 })
-    await api.request('a/b')
+    await send('a/b')
     expect(app.server.sent('a/b', 0).query).toMatchObject({ versionCode: '', platform: '' })
   })
 })

@@ -70,13 +70,6 @@ function request<P extends EndpointPath>(
   data?: RequestData,
   indicator?: boolean,
 ): Promise<ReplyOf<P>>
-/** A path not listed yet: the caller names the reply. */
-function request<T = unknown>(
-  path: string,
-  method?: string,
-  data?: RequestData,
-  indicator?: boolean,
-): Promise<T>
 async function request(
   path: string,
   method: string = 'GET',

@@ -17,7 +17,7 @@ const variant = defineComponent({
       check: ({ imgcode, account }) =>
         imgcode === '' ? '请先输入图片验证码' : account === '' ? '未获取到帐号，请先登录！' : '',
       send: (mobile, imgcode) =>
-        api.request('index/sendsms?' + new URLSearchParams({ mobile, imgcode }).toString(), 'get'),
+        api.request(`index/sendsms?${new URLSearchParams({ mobile, imgcode }).toString()}`, 'get'),
       onSent: () => showToast({ title: '验证码发送成功', icon: 'success' }),
     })
     return () =>
