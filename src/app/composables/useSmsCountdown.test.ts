@@ -4,6 +4,7 @@ import { mountApp } from '../../../test/harness'
 import { showToast } from '@/platform/feedback'
 import { api } from '@/app/request'
 import { useSmsCountdown } from './useSmsCountdown'
+import { holdReplies, requestTo } from '../../../test/heldReplies'
 
 // the payment-password form's variant: its own checks and texts, a 59-second count after success
 const variant = defineComponent({
@@ -54,5 +55,24 @@ describe('send-code countdown variants', () => {
     expect(shown()).toBe('1 77')
     await app.advance(1000)
     expect(shown()).toBe('发送验证码 77')
+  })
+
+  it('sends one code while a request is on its way, and again once a refusal is back', async () => {
+    const app = await mountApp({
+      route: '/pages/seting/changgePassword',
+      screens: { 'pages/seting/changgePassword': variant },
+    })
+    const held = holdReplies(app, requestTo('index/sendsms'))
+    app.server.reply('index/sendsms', { status: 1, message: '发送太频繁', data: '' })
+    await app.type('[data-test="img"]', 'AB12')
+    await app.tap('[data-test="send"]')
+    await app.tap('[data-test="send"]')
+    expect(app.server.sent('index/sendsms')).toHaveLength(1)
+    await held.releaseAll()
+    app.server.reply('index/sendsms', { status: 0, data: 78 })
+    await app.tap('[data-test="send"]')
+    await held.releaseAll()
+    expect(app.server.sent('index/sendsms')).toHaveLength(2)
+    expect(app.el().querySelector('[data-test="id"]')?.textContent).toBe('78')
   })
 })

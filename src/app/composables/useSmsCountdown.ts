@@ -52,6 +52,8 @@ export function useSmsCountdown(options: SmsCountdownOptions) {
   const counting = computed(() => remaining.value > 0)
   const text = computed(() => (counting.value ? countingText(remaining.value) : idleText))
   let timer: ReturnType<typeof setInterval> | null = null
+  /** A request on its way: a second tap would send a second code, and the code id kept would be whichever reply came last. */
+  let sending = false
 
   function stop() {
     if (timer !== null) clearInterval(timer)
@@ -83,7 +85,7 @@ export function useSmsCountdown(options: SmsCountdownOptions) {
   }
 
   async function sendCode() {
-    if (counting.value) return
+    if (counting.value || sending) return
     const account = options.account()
     const failed = (options.check ?? defaultCheck)({ account, imgcode: imgcode.value })
     if (failed) {
@@ -91,9 +93,15 @@ export function useSmsCountdown(options: SmsCountdownOptions) {
       return
     }
     if (options.startOn === 'tap') start()
-    const reply = options.send
-      ? await options.send(account, imgcode.value)
-      : await api.request('index/sendsms', 'get', { mobile: account, imgcode: imgcode.value })
+    sending = true
+    let reply
+    try {
+      reply = options.send
+        ? await options.send(account, imgcode.value)
+        : await api.request('index/sendsms', 'get', { mobile: account, imgcode: imgcode.value })
+    } finally {
+      sending = false
+    }
     code_id.value = reply
     if (options.startOn === 'success') start()
     options.onSent?.()
