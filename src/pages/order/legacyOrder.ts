@@ -106,7 +106,7 @@ export function legacyCard(o: LegacyOrder) {
   }
 }
 
-/** The card of the refund list: the specification below the name, no buttons. */
+/** The card of the refund list: the spec name and value below the goods name, no buttons. */
 export function refundCard(o: LegacyOrder) {
   return {
     supplier: o.supplier_name,
