@@ -9,7 +9,8 @@ import { fail, guest, ok, text, type ServerModule } from '../lib'
 /** How long an image code and an SMS code stay good, in seconds. */
 const IMAGE_CODE_TTL = 600
 const SMS_CODE_TTL = 300
-const IMAGE_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ'
+// digits only: the screens offer the numeric keyboard for the image code
+const IMAGE_ALPHABET = '0123456789'
 
 export interface ImageCode {
   /** The picture's query: the random numbers the client appended. */

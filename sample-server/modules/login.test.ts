@@ -38,6 +38,8 @@ describe('sample server sign-in', () => {
     const { call, picture } = client()
     const a = await picture('0.1')
     expect(a.svg).toMatch(/^<svg[^>]*>.*<\/svg>$/s)
+    // typed on the numeric keyboard the screens offer
+    expect(a.code).toMatch(/^\d{4}$/)
     expect((await picture('0.1')).code).toBe(a.code)
     expect((await call(`/api/index/sendsms?mobile=1&imgcode=${a.code}`)).status).toBe(0)
     expect(await call(`/api/index/sendsms?mobile=1&imgcode=${a.code}`)).toMatchObject({

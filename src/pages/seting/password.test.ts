@@ -168,6 +168,7 @@ describe('payment password', () => {
     expect(sendLabel(app)).toBe('59')
     await app.advance(5000)
     await fill(app, { psd1: '654321', psd2: '654321' })
+    const usedPicture = app.el().querySelector('img')!.src
     await app.tap('修改')
     expect(app.server.sent('login/forgetSafe', 0).body).toEqual({
       safe_password: passwordDigest('654321'),
@@ -179,6 +180,8 @@ describe('payment password', () => {
     expect(['imgcode', 'code', 'psd1', 'psd2'].map((f) => field(app, f))).toEqual(['', '', '', ''])
     expect(field(app, 'phone')).toBe('13800000001')
     expect(sendLabel(app)).toBe('发送验证码')
+    // the server took the used picture's code: the screen shows a new picture, whose code the owner types
+    expect(app.el().querySelector('img')!.src).not.toBe(usedPicture)
     await typeCodes(app, '13800000001')
     expect(sendLabel(app)).toBe('59')
     await app.advance(1000)
