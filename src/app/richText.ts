@@ -40,3 +40,16 @@ export function sanitizeHtml(html: unknown): string {
     ALLOW_DATA_ATTR: false,
   })
 }
+
+/** The style every description picture is given, so that none is wider than the screen. */
+export const DESCRIPTION_PICTURE_STYLE = 'max-width: 100%;float: left;'
+
+/**
+ * A product description with its pictures kept within the screen: every "<img", in any letter case, is
+ * written "<img" with our style ahead of the picture's own attributes. A tag keeps the first of two style
+ * attributes, so a picture's own sizes (a fixed width and height) give way and it keeps its proportions.
+ */
+export function fitDescriptionPictures(html: unknown): string {
+  if (typeof html !== 'string') return ''
+  return html.replace(/<img/gi, `<img style="${DESCRIPTION_PICTURE_STYLE}"`)
+}

@@ -67,7 +67,7 @@ describe('product detail by goods type', () => {
     const offer = (n: number) => ({ coupon_id: n, coupon_name: `券${n}`, show_price: n, is_receive: 0 })
     server.reply('coupon/lists', { status: 0, data: [offer(1), offer(2), offer(3)] })
     const ordinary = await openDetail('id=1', { server, login: true })
-    expect(ordinary.text('[data-test="coupon-row"]')).toBe('优惠券券1券2领券›')
+    expect(ordinary.text('[data-test="coupon-row"]')).toBe('优惠券›券1券2领券')
     await ordinary.app.tap('[data-test="coupon-row"]')
     const coupons = () => ordinary.app.el().querySelectorAll('[data-test="detail-coupon"]')
     ;(coupons()[1] as HTMLElement).click()
@@ -286,11 +286,14 @@ describe('a product that cannot be had', () => {
     ['refused', { status: 5, message: '商品已下架', data: '' }],
     ['not a product', { status: 0, data: null }],
     ['no answer', 'fail'],
-  ] as const)('%s: says so and keeps the way back', async (_, reply) => {
+  ] as const)('%s: the screen stays blank but for the back mark, which goes back', async (_, reply) => {
     const server = fakeServer()
     server.reply('good/goodDetail', reply)
     const app = await mountApp({ screens, server, route: '/pages/index/detail?id=999' })
-    expect(app.text()).toContain('商品不存在或已下架')
+    expect(app.text().trim()).toBe('')
+    expect([...app.el().querySelectorAll('img,button')].map((e) => e.getAttribute('data-test'))).toEqual([
+      'back',
+    ])
     await app.tap('[data-test="back"]')
     expect(app.stack()).toEqual(['pages/index/newindex'])
   })

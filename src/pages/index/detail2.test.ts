@@ -209,12 +209,19 @@ describe('group-buy detail: clocks', () => {
 })
 
 describe('group-buy detail: loading', () => {
-  it('a refused first load shows the empty state and the back mark', async () => {
+  it.each([
+    ['refused', { status: 1, message: '商品已下架' }],
+    ['empty', { status: 0, data: null }],
+    ['no answer', 'fail'],
+  ] as const)('a %s first load leaves the screen blank but for the back mark', async (_, reply) => {
     const app = await mountApp()
-    app.server.reply('pt/detail', { status: 1, message: '商品已下架' })
+    app.server.reply('pt/detail', reply)
     await app.shell.open('/pages/index/detail2?id=1', '')
     await app.flush()
-    expect(app.el().querySelector('[data-test="zarn-none"]')).not.toBeNull()
+    expect(app.text().trim()).toBe('')
+    expect([...app.el().querySelectorAll('img,button')].map((e) => e.getAttribute('data-test'))).toEqual([
+      'back',
+    ])
     await app.tap('[data-test="back"]')
     expect(app.stack().at(-1)).not.toBe('pages/index/detail2')
   })
