@@ -203,6 +203,31 @@ describe('home tab: coupon popup', () => {
     expect(app.el().querySelector<HTMLElement>('[data-test="coupon-mask"]')!.style.display).toBe('none')
   })
 
+  it('offers a coupon only while its is_receive is 0: any other value reads as taken', async () => {
+    const app = await mountApp({ screens, login: true })
+    const values = [0, '0', 1, '1', 2, '2', -1, true, '', null]
+    app.server.reply('coupon/show_index', {
+      status: 0,
+      data: values.map((is_receive, i) => ({
+        coupon_id: i + 1,
+        coupon_name: `券${i}`,
+        show_price: 5,
+        is_receive,
+      })),
+    })
+    await app.shell.open('/pages/index/search', '')
+    await app.shell.back(1)
+    await app.flush()
+    const label = (card: HTMLElement) => card.querySelector('.coupon-card__btn')?.textContent?.trim()
+    expect(app.all('[data-test="home-coupon"]').map(label)).toEqual([
+      '立即领取',
+      '立即领取',
+      ...values.slice(2).map(() => '已领取'),
+    ])
+    // a taken coupon has no action
+    expect(app.all('[data-test="home-coupon"] button')).toHaveLength(2)
+  })
+
   it('a refused receive leaves the coupon offered', async () => {
     const app = await mountApp({ screens, login: true })
     app.server.reply('coupon/receive', { status: 1, message: '已抢光' })
