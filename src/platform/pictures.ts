@@ -11,6 +11,11 @@ export const PLACEHOLDER_PICTURE =
     '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#f2f2f2"/></svg>',
   )
 
+/** A picture's address, or the placeholder while there is none (an empty box would draw as a broken picture). */
+export function pictureOrPlaceholder(src: unknown): string {
+  return typeof src === 'string' && src.trim() !== '' ? src : PLACEHOLDER_PICTURE
+}
+
 export function installPicturePlaceholders(root: Document = document): () => void {
   const onError = (event: Event) => {
     const img = event.target

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type AppHarness } from '../../../../test/harness'
 import { nth } from '../../../../test/lookup'
+import { holdReplies, requestTo } from '../../../../test/heldReplies'
+import { PLACEHOLDER_PICTURE } from '@/platform/pictures'
 
 function groupOrder(status: number, timediff: Record<string, unknown>, members = 1) {
   return {
@@ -97,5 +99,20 @@ describe('group order page', () => {
     await app.advance(3000)
     expect(loads(app)).toBe(2)
     expect(clock(app)).toBe('距结束0:0:0')
+  })
+
+  it('shows the placeholder picture until the record brings the goods picture', async () => {
+    const app = await mountApp({ login: true })
+    const held = holdReplies(app, requestTo('order/orderPtDetail'))
+    app.server.reply('order/orderPtDetail', {
+      status: 0,
+      data: { ...groupOrder(1, {}), good: { pic: '/img/goods1.png', shop_name: '番茄' } },
+    })
+    await app.shell.open('/pages/index/assmble/orderDetail?order_id=T1', '')
+    await app.flush()
+    const pic = () => app.el().querySelector<HTMLImageElement>('[data-test="goods-pic"]')!.getAttribute('src')
+    expect(pic()).toBe(PLACEHOLDER_PICTURE)
+    await held.releaseAll()
+    expect(pic()).toBe('/img/goods1.png')
   })
 })
