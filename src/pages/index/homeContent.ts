@@ -1,10 +1,20 @@
 /** The reply of `good/index` as both home screens read it, and the flash slot's countdown start. */
 import { remainingSeconds, type useCountdown } from '@/app/composables/useCountdown'
 import type { FlashSlot } from '@/app/types'
+import type { SystemInfo } from '@/platform/runtime'
 
 export type { FlashSlot, HomeContent } from '@/app/types'
 
 export const listOf = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : [])
+
+/** The request client adds these to every request: sent again from the system record they would go twice. */
+const CLIENT_FIELDS = new Set(['versionCode', 'platform'])
+
+/** The system record as the query of `good/index`, without the fields the request client adds itself. */
+export function systemQuery(info: SystemInfo | null): Record<string, unknown> | '' {
+  if (!info) return ''
+  return Object.fromEntries(Object.entries(info).filter(([key]) => !CLIENT_FIELDS.has(key)))
+}
 
 /** Whether the flash block shows: empty, absent or 0 hides it. */
 export const sceneShown = (scene: unknown) => scene != null && scene !== '' && scene !== 0 && scene !== '0'

@@ -93,6 +93,13 @@ describe('older home screen', () => {
     await app.advance(1000)
     await bottom(app)
     expect(goodsAsked(app)).toEqual(['home', '20:1', 'home', '-:2', '-:3', 'home', '-:2'])
+    // the system information goes with the content once it is known; the client's platform goes once
+    expect(
+      app.server.requests.filter((r) => r.path === 'good/index' && 'windowWidth' in r.query),
+    ).not.toEqual([])
+    expect(new Set(app.server.sent('good/index').map((r) => r.url.match(/[?&]platform=/g)?.length))).toEqual(
+      new Set([1]),
+    )
   })
 
   it('drops a late reply for a category no longer selected or from before a pull-down', async () => {

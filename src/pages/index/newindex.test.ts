@@ -55,8 +55,9 @@ describe('home tab: flash-sale countdown', () => {
     await app.advance(1000)
     expect(app.server.sent('good/index')).toHaveLength(2)
     expect(clock(app)).toBe('00:00:02')
-    // the reload after the countdown carries the system information
+    // the reload after the countdown carries the system information, and the client's platform once
     expect(app.server.sent('good/index', 1).query).toHaveProperty('windowWidth')
+    expect(app.server.sent('good/index').map((r) => r.url.match(/[?&]platform=/g)?.length)).toEqual([1, 1])
   })
 
   it('a slot already over reloads at most once and never counts below zero', async () => {
