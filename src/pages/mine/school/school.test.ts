@@ -187,15 +187,18 @@ describe('article reader', () => {
   })
 
   it.each(['javascript:alert(1)', 'http://example.com/a', 'https://elsewhere.example/a'])(
-    'the address %s opens nothing and shares nothing',
+    'the address %s opens nothing, counts no view, earns no credit and shares nothing',
     async (address) => {
       const shared: unknown[] = []
       setShareAdapter({ share: async (c) => (shared.push(c), 'shared') })
-      const app = await reader('0', address)
+      const app = await reader('1', address)
       expect(app.el().querySelector('[data-test="web-view"]')).toBeNull()
       expect(app.text()).toContain('暂无数据')
+      await app.advance(5_000)
       await app.tap('分享')
       expect(shared).toEqual([])
+      expect(app.server.sent('bschool/inccount')).toEqual([])
+      expect(credits(app)).toEqual([])
     },
   )
 })
