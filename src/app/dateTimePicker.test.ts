@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { execFileSync } from 'node:child_process'
+import { resolve } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   createTimeStr,
   dateTimePicker,
   formPicker,
   getMonthDay,
+  shopClockParts,
   timeToSeconds,
   turnColumn,
 } from './dateTimePicker'
@@ -37,11 +40,13 @@ describe('date-time picker', () => {
     expect(createTimeStr(p.columns, p.indices)).toBe('2024-05-09 14:03')
   })
 
-  it('the forms open at now, without seconds', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it("the forms open at the shop's now (China time), without seconds", () => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 11, 31, 18, 5) })
     const p = formPicker()
-    const now = new Date()
     expect(p.columns).toHaveLength(5)
-    expect(shown(p, 0)).toBe(String(now.getFullYear()))
+    expect(createTimeStr(p.columns, p.indices)).toBe('2025-01-01 02:05')
   })
 
   it('turning the year or month rebuilds the days and clamps the day; other columns wait', () => {
@@ -56,10 +61,43 @@ describe('date-time picker', () => {
     expect(turnColumn(p, 3, 5)).toBe(p)
   })
 
-  it('reads a chosen time as local seconds; a placeholder or an impossible day as null', () => {
-    expect(timeToSeconds('2024-05-09 14:30')).toBe(new Date(2024, 4, 9, 14, 30).getTime() / 1000)
+  it('reads a chosen time as China time; a placeholder or an impossible day as null', () => {
+    expect(timeToSeconds('2024-05-09 14:30')).toBe(Date.UTC(2024, 4, 9, 6, 30) / 1000)
+    expect(timeToSeconds('2024-01-01 02:05')).toBe(Date.UTC(2023, 11, 31, 18, 5) / 1000)
     expect(timeToSeconds('请选择开始时间')).toBeNull()
     expect(timeToSeconds('2024-02-30 10:00')).toBeNull()
     expect(timeToSeconds(undefined)).toBeNull()
+  })
+
+  it("gives a moment's China wall clock, across the day and year", () => {
+    expect(shopClockParts(Date.UTC(2024, 11, 31, 16, 0, 9))).toEqual([2025, 1, 1, 0, 0, 9])
+    expect(shopClockParts(Date.UTC(2024, 5, 1, 15, 59))).toEqual([2024, 6, 1, 23, 59, 0])
+  })
+})
+
+describe('on a phone set to another zone', () => {
+  // this suite runs in China time: a process of its own shows that the phone's zone plays no part
+  it.each(['America/New_York', 'Europe/London', 'Pacific/Kiritimati'])('%s', (zone) => {
+    const module = resolve('src/app/dateTimePicker.ts')
+    const script = `
+      Date.now = () => ${Date.UTC(2024, 11, 31, 18, 5)}
+      import(${JSON.stringify(module)}).then((m) => {
+        const p = m.formPicker()
+        console.log(JSON.stringify({
+          zone: new Date().getTimezoneOffset(),
+          seconds: m.timeToSeconds('2026-03-08 10:20'),
+          opened: m.createTimeStr(p.columns, p.indices),
+        }))
+      })`
+    const out = JSON.parse(
+      execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      }),
+    ) as { zone: number; seconds: number; opened: string }
+    expect(out.zone).not.toBe(-480)
+    // 10:20 in China is 02:20 UTC (on that day New York also changes its clocks)
+    expect(out.seconds).toBe(Date.UTC(2026, 2, 8, 2, 20) / 1000)
+    expect(out.opened).toBe('2025-01-01 02:05')
   })
 })

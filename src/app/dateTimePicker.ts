@@ -27,20 +27,31 @@ export function getMonthDay(year: number | string, month: number | string): stri
 
 type DateParts = [year: number, month: number, day: number, hour: number, minute: number, second: number]
 
-/** "YYYY-MM-DD hh:mm:ss" read as numbers; the current local date and time without one. */
+/**
+ * The shop keeps its times in China time (UTC+8, no daylight saving): the forms read and write them in
+ * that zone whatever zone the phone is set to.
+ */
+export const SHOP_UTC_OFFSET_S = 8 * 3600
+
+/** The shop's wall-clock parts of a moment (ms since 1970, UTC). */
+export function shopClockParts(ms: number): DateParts {
+  const d = new Date(ms + SHOP_UTC_OFFSET_S * 1000)
+  return [
+    d.getUTCFullYear(),
+    d.getUTCMonth() + 1,
+    d.getUTCDate(),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+    d.getUTCSeconds(),
+  ]
+}
+
+/** "YYYY-MM-DD hh:mm:ss" read as numbers; the shop's current date and time without one. */
 function dateParts(date?: string): DateParts {
   const parts = typeof date === 'string' ? date.split(/[-\s:]+/).map(Number) : []
   // six numbers at least: the first six are the parts
   if (parts.length >= 6 && parts.every(Number.isFinite)) return parts.slice(0, 6) as DateParts
-  const now = new Date()
-  return [
-    now.getFullYear(),
-    now.getMonth() + 1,
-    now.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-  ]
+  return shopClockParts(Date.now())
 }
 
 /** A six-column picker (year, month, day, hour, minute, second) opened at the date given, or now. */
@@ -60,7 +71,7 @@ export function dateTimePicker(startYear = 2000, endYear = 2100, date?: string):
   return { columns, indices }
 }
 
-/** The forms' pickers: 2019 to 3000, at the current time, without the seconds column. */
+/** The forms' pickers: 2019 to 3000, at the shop's current time, without the seconds column. */
 export function formPicker(): PickerState {
   const full = dateTimePicker(2019, 3000)
   return { columns: full.columns.slice(0, 5), indices: full.indices.slice(0, 5) }
@@ -91,7 +102,7 @@ export function createTimeStr(columns: string[][], indices: number[]): string {
   return `${at(0)}-${at(1)}-${at(2)} ${at(3)}:${at(4)}`
 }
 
-/** A local "YYYY-MM-DD hh:mm" as seconds since 1970 (UTC); null for a text that is no such time. */
+/** The shop's "YYYY-MM-DD hh:mm" as seconds since 1970 (UTC); null for a text that is no such time. */
 export function timeToSeconds(text: unknown): number | null {
   const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(
     String(text ?? '')
@@ -101,8 +112,8 @@ export function timeToSeconds(text: unknown): number | null {
   if (!m) return null
   // six groups: the destructuring always finds all six (the seconds group may be empty)
   const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m.slice(1).map((v) => Number(v ?? 0))
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  // 2024-02-31 is no day: the Date would roll over into March
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59) return null
-  return Math.floor(date.getTime() / 1000)
+  const wall = new Date(Date.UTC(y, mo - 1, d, h, mi, s))
+  // 2024-02-31 is no day: the date would roll over into March
+  if (wall.getUTCMonth() !== mo - 1 || wall.getUTCDate() !== d || h > 23 || mi > 59) return null
+  return Math.floor(wall.getTime() / 1000) - SHOP_UTC_OFFSET_S
 }
