@@ -130,6 +130,41 @@ test('an organiser creates a meeting, a member pays and holds a ticket, the orga
   assert.deepEqual(errors, [])
 })
 
+test("a phone in New York revises a meeting without touching its times: they stay the shop's", async (t) => {
+  await e2e.control('/__test/reset')
+  const context = await e2e.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'America/New_York',
+  })
+  t.after(() => context.close())
+  const page = await context.newPage()
+  await page.goto(e2e.url)
+  assert.notEqual(await page.evaluate(() => new Date().getTimezoneOffset()), -480)
+  const meeting = e2e.sample.state.meetingTables.meetings.find((m) => m.meeting_id === 1)!
+  const minute = (s: number) => Math.floor(s / 60) * 60
+  const before = {
+    meeting_start: minute(meeting.meeting_start),
+    meeting_end: minute(meeting.meeting_end),
+    sign_up_end: minute(meeting.sign_up_end),
+  }
+
+  await signedIn(page, USER_1, '#/pages/mine/Istartedit/Iinitiatedthemeeting?meeting_id=1')
+  await onTop(page, 'pages/mine/Istartedit/Iinitiatedthemeeting')
+  await topScreen(page).getByText('会议标题季度业绩目标讨论会').waitFor()
+  await topScreen(page).locator('[data-test="tool-1"]').click()
+  await onTop(page, 'pages/mine/Istartedit/Revisionmeeting')
+  await topScreen(page).locator('[data-test="submit"]').click()
+  await page.locator('.van-toast').getByText('修改成功', { exact: true }).waitFor()
+  const after = e2e.sample.state.meetingTables.meetings.find((m) => m.meeting_id === 1)!
+  assert.deepEqual(
+    { meeting_start: after.meeting_start, meeting_end: after.meeting_end, sign_up_end: after.sign_up_end },
+    before,
+  )
+})
+
 /** A looping camera picture (YUV4MPEG2) that shows the QR code of `text` on white. */
 function cameraFile(text: string): string {
   const qr = qrcode(0, 'M')
