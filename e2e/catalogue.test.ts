@@ -60,3 +60,24 @@ test('the flash slot moves to the next one when the server clock reaches its end
   )
   assert.deepEqual(errors, [])
 })
+
+test('a description picture with its own width and height is drawn within the screen, in its proportions', async (t) => {
+  const { page, errors } = await phone(t, e2e)
+  await signedIn(page)
+  // a square picture whose tag asks for a wide box of its own
+  const content =
+    '<p>商品介绍</p><IMG src="/img/goods1.png" width="800" height="400" style="width: 800px; height: 400px">'
+  await page.route('**/api/good/goodDetail*', async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data: Record<string, unknown> }
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, shop_content: content } } })
+  })
+  await page.goto(`${e2e.url}#/pages/index/detail?id=1`)
+  const picture = topScreen(page).locator('.detail__content .rich-text img')
+  await picture.evaluate((img: HTMLImageElement) => img.decode())
+  const box = (await picture.boundingBox())!
+  const screen = page.viewportSize()!
+  assert.ok(box.width <= screen.width, `picture ${box.width} px wide on a ${screen.width} px screen`)
+  assert.ok(Math.abs(box.width / box.height - 1) < 0.02, `drawn ${box.width}×${box.height}`)
+  assert.deepEqual(errors, [])
+})
