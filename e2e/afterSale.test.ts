@@ -67,7 +67,9 @@ test('a return from a shipped order: photo, accepted by the seller, tracking ent
   await tracking.getByText('请选择快递公司').waitFor()
   await tracking.locator('[data-test="kd-no"]').fill('SF20261228')
   await tracking.locator('[data-test="courier"]').click()
-  await page.locator('.van-action-sheet').getByText('顺丰速运').click()
+  const picker = tracking.locator('[data-test="courier-picker"]')
+  await picker.locator('.van-picker-column__item', { hasText: '顺丰速运' }).click()
+  await picker.locator('.van-picker__confirm').click()
   await tracking.getByText('顺丰速运').waitFor()
   await tracking.locator('[data-test="submit"]').click()
 
@@ -103,5 +105,18 @@ test("a review of a received order with a photo shows among the product's review
   })
   await reviewed.waitFor()
   assert.match((await reviewed.locator('[data-test="review-pic"]').getAttribute('src'))!, /\/img\/u1-p-/)
+  assert.deepEqual(errors, [])
+})
+
+test('the exchange form: its address list is 60 % of the screen height less 90 px', async (t) => {
+  const { page, errors } = await phone(t, e2e)
+  const ticket = { good_id: 1, spec_id: 11, shop_name: '精选红富士苹果 5斤装', out_order_no: 'T20261203' }
+  await openLoggedIn(page, `pages/order/order-exchange?good=${encodeURIComponent(JSON.stringify(ticket))}`)
+  const form = onTop(page, 'pages/order/order-exchange')
+  await form.locator('[data-test="address-text"]').click()
+  const list = form.locator('.address-picker__list')
+  await list.locator('[data-test="address-picker-row"]').first().waitFor()
+  const box = await list.boundingBox()
+  assert.ok(box && Math.abs(box.height - (844 * 0.6 - 90)) < 1, `list height ${box?.height}`)
   assert.deepEqual(errors, [])
 })

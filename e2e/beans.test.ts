@@ -34,7 +34,7 @@ test('趣豆 centre from 我的: a tab, a goods detail, the ledger; bean orders 
   await centre.locator('[data-test="section-tab"]', { hasText: '日用' }).click()
   await centre.locator('[data-test="bean-goods"]', { hasText: '抽纸' }).click()
   await onTop(page, 'pages/index/detail')
-  await topScreen(page).getByText('趣豆兑换 抽纸 3包').first().waitFor()
+  await topScreen(page).getByText('抽纸 3包').first().waitFor()
   await page.goBack()
   await onTop(page, 'pages/mine/jindou/jindou')
   // the tab chosen stays when the centre comes back

@@ -113,10 +113,10 @@ export const catalogue: SampleGoods[] = [
     '29.90',
     2,
     [
-      spec(11, ['12', '5'], '红色 5斤', '19.90', { give_point: 2 }),
-      spec(12, ['13', '5'], '青色 5斤', '21.90', { give_point: 3 }),
-      spec(13, ['12', '9'], '红色 10斤', '36.80', { give_point: 5 }),
-      spec(14, ['13', '9'], '青色 10斤', '39.80', { give_point: 5, spec_num: 0 }),
+      spec(11, ['12', '5'], '红色 5斤', '19.90', { give_point: 2, retail_price: '29.90' }),
+      spec(12, ['13', '5'], '青色 5斤', '21.90', { give_point: 3, retail_price: '31.90' }),
+      spec(13, ['12', '9'], '红色 10斤', '36.80', { give_point: 5, retail_price: '56.80' }),
+      spec(14, ['13', '9'], '青色 10斤', '39.80', { give_point: 5, spec_num: 0, retail_price: '59.80' }),
     ],
     [
       {
@@ -144,7 +144,10 @@ export const catalogue: SampleGoods[] = [
     '59.00',
     '99.00',
     1,
-    [spec(21, ['21'], 'M', '59.00', { give_point: 6 }), spec(22, ['22'], 'L', '59.00', { give_point: 6 })],
+    [
+      spec(21, ['21'], 'M', '59.00', { give_point: 6, retail_price: '99.00' }),
+      spec(22, ['22'], 'L', '59.00', { give_point: 6, retail_price: '99.00' }),
+    ],
     [
       {
         id: 3,
@@ -159,7 +162,7 @@ export const catalogue: SampleGoods[] = [
   goods(
     3,
     1,
-    '乐豆兑换 保温杯',
+    '真空保温杯',
     '300',
     '89.00',
     1,
@@ -170,7 +173,7 @@ export const catalogue: SampleGoods[] = [
     4,
     2,
     '限时秒杀 蓝牙耳机',
-    '99.00',
+    '129.00',
     '199.00',
     1,
     [
@@ -191,7 +194,7 @@ export const catalogue: SampleGoods[] = [
   goods(
     5,
     4,
-    '趣豆兑换 抽纸一提',
+    '抽纸一提',
     '120',
     '25.00',
     1,
@@ -205,7 +208,7 @@ export const catalogue: SampleGoods[] = [
     '39.90',
     '79.80',
     1,
-    [spec(61, ['61'], '2kg', '39.90', { give_point: 4 })],
+    [spec(61, ['61'], '2kg', '39.90', { give_point: 4, retail_price: '79.80' })],
     [{ id: 7, name: '规格', attr_name: [{ id: 61, name: '2kg' }] }],
   ),
   goods(
@@ -215,7 +218,7 @@ export const catalogue: SampleGoods[] = [
     '0.10',
     '12.00',
     2,
-    [spec(71, ['71'], '3斤', '0.10', { give_point: 1 })],
+    [spec(71, ['71'], '3斤', '0.10', { give_point: 1, retail_price: '12.00' })],
     [{ id: 8, name: '规格', attr_name: [{ id: 71, name: '3斤' }] }],
   ),
   goods(
@@ -225,7 +228,7 @@ export const catalogue: SampleGoods[] = [
     '12.80',
     '18.00',
     2,
-    [spec(81, ['81'], '500g', '12.80', { give_point: 1 })],
+    [spec(81, ['81'], '500g', '12.80', { give_point: 1, retail_price: '18.00' })],
     [{ id: 9, name: '规格', attr_name: [{ id: 81, name: '500g' }] }],
   ),
 ]

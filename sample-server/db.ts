@@ -100,8 +100,22 @@ function baseSeed(): BaseTables {
         game_level: 2,
         devices: ['known-device'],
       },
+      // an account with no meeting, organised or joined
+      {
+        id: 4,
+        user: '13800000004',
+        nick: '小李',
+        avator: '',
+        number: '100004',
+        password: PW_123456,
+        payPassword: '',
+        ali_name: '',
+        leader_name: '',
+        game_level: 0,
+        devices: ['known-device'],
+      },
     ],
-    sessions: { 'token-user-1': 1, 'token-user-2': 2, 'token-user-3': 3 },
+    sessions: { 'token-user-1': 1, 'token-user-2': 2, 'token-user-3': 3, 'token-user-4': 4 },
     uploads: {},
   }
 }

@@ -15,7 +15,8 @@ function flashGoods(
   slot: number,
 ) {
   const picture = `goods${(id % 8) + 1}.png`
-  const g = goods(id, 2, name, flashPrice, origin, 1, [
+  // the card's price is the normal one; the flash price below it holds in its slot
+  const g = goods(id, 2, name, price, origin, 1, [
     spec(id * 10 + 1, [String(id * 10 + 1)], '标准装', price, {
       give_point: 3,
       pic: picture,
@@ -74,4 +75,22 @@ export const PROMOTION_GOODS: SampleGoods[] = Array.from({ length: 26 }, (_, i) 
   return withPicture(g, picture)
 })
 
-addShopOnlyGoods([...FLASH_GOODS, ...PROMOTION_GOODS])
+/** Buy-one-get-one goods beyond the catalogue's one, so its list holds several. */
+export const ONEFREE_GOODS: SampleGoods[] = [
+  [401, '厨房纸巾 6卷', '19.90', '39.80'],
+  [402, '抽取式洗脸巾 3包', '29.90', '59.80'],
+  [403, '304不锈钢保鲜盒', '49.00', '98.00'],
+].map(([id, name, price, origin], i) => {
+  const n = Number(id)
+  const picture = `goods${(i % 8) + 1}.png`
+  const g = goods(n, 5, String(name), String(price), String(origin), 1, [
+    spec(n * 10 + 1, [String(n * 10 + 1)], '标准装', String(price), {
+      give_point: 2,
+      retail_price: String(origin),
+      pic: picture,
+    }),
+  ])
+  return withPicture(g, picture)
+})
+
+addShopOnlyGoods([...FLASH_GOODS, ...PROMOTION_GOODS, ...ONEFREE_GOODS])

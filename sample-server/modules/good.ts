@@ -21,7 +21,7 @@ import { fail, guest, int, ok, paginate, seedList, type ServerModule, text } fro
 import { discount, flashPhase, SLOT_SECONDS, slotEnd } from '../flash'
 import { reviewItem, reviewsOf } from './evaluate'
 import { PROMOTION_GOODS } from '../promotionGoods'
-import { addSubmitCheck } from '../checkout'
+import { addSubmitCheck, groupPrice } from '../checkout'
 import { beanGoods } from './jindou'
 
 const img = (name: string) => `/img/${name}`
@@ -84,7 +84,7 @@ function homeContent(state: SampleState, now: number) {
         id: g.id,
         pic: img(g.pic),
         shop_name: g.shop_name,
-        shop_money: (Number(g.shop_money) * 0.8).toFixed(2),
+        shop_money: groupPrice(g.spec[0]).toFixed(2),
         origin_price: g.origin_price,
       }
     }),
@@ -172,11 +172,13 @@ const forMoney = (g: SampleGoods) => g.type !== 1 && g.type !== 4
 
 function relatedGoods(cid: string, supplier: string): SampleGoods[] {
   const pool = catalogue.filter(forMoney)
-  const sameCategory = pool.filter((g) => cid === '' || String(g.cate_id) === cid)
-  // the supplier's own goods first, then the rest of the category; never an empty strip
+  const inCategory = (g: SampleGoods) => cid === '' || String(g.cate_id) === cid
+  const ofSupplier = (g: SampleGoods) => String(g.supplier_id) === supplier
+  // the shop's goods of other categories first, then the category's goods of other shops: the goods
+  // shown (its own category and shop) is left out; never an empty strip
   const ranked = [
-    ...sameCategory.filter((g) => String(g.supplier_id) === supplier),
-    ...sameCategory.filter((g) => String(g.supplier_id) !== supplier),
+    ...pool.filter((g) => ofSupplier(g) && !inCategory(g)),
+    ...pool.filter((g) => inCategory(g) && !ofSupplier(g)),
   ]
   return ranked.length ? ranked : pool
 }

@@ -69,12 +69,12 @@ const EXCHANGE: { goods: SampleGoods; section: number }[] = [
   [107, '挂面 2kg', '60', 2],
   [108, '数据线', '150', 3],
 ].map(([id, name, price, section]) => ({
-  goods: beanGoods(id as number, 4, `趣豆兑换 ${name}`, price as string, '25.00'),
+  goods: beanGoods(id as number, 4, name as string, price as string, '25.00'),
   section: section as number,
 }))
 
 const QUOTA_FREE = [111, 112, 113, 114, 115, 116, 117, 118].map((id, i) =>
-  beanGoods(id, 4, `免额兑换 好物${i + 1}`, String(50 + i * 10), '15.00'),
+  beanGoods(id, 4, `免额好物 ${i + 1}`, String(50 + i * 10), '15.00'),
 )
 const quotaFree = new Set(QUOTA_FREE.map((g) => g.id))
 
@@ -181,6 +181,18 @@ addSeed(() => ({
       remark: '水果游戏',
       create_time: stamp(DEC_1 + i * DAY + 600),
       num: '-30',
+    })),
+    // one 已兑换 row per seeded exchange order below
+    ...[
+      [201, '洗手液 500ml', '-120'],
+      [202, '牙膏 2支', '-160'],
+      [203, '坚果礼盒', '-300'],
+    ].map(([id, name, num]) => ({
+      userId: 1,
+      status: 3,
+      remark: `兑换 ${name}`,
+      create_time: stamp(DEC_1 + Number(id)),
+      num: String(num),
     })),
   ],
   // seeded 趣豆 orders, paid and awaiting resale; orders placed later live with the shop's orders

@@ -42,7 +42,7 @@ describe('legacy order endpoints of the sample server', () => {
     expect(exchange.goods[0]).toMatchObject({
       order_type: 4,
       spec_value: '120',
-      shop_name: '趣豆兑换 洗手液 500ml',
+      shop_name: '洗手液 500ml',
     })
     expect((await call('order/orderlist', { page: 1, status: 0 }, 'token-user-2')).data.total).toBe(0)
     expect((await call('order/orderlist', { page: 1, status: 0 }, '')).status).toBe(401)

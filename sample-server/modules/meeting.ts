@@ -120,6 +120,12 @@ addSeed(() => {
       meeting(4, 1, '团队拓展活动', 9, { cancelled: true }),
       meeting(5, 3, '营销技巧分享会', 1, { sign_up_end: now - 3600 }),
       meeting(6, 1, '新人见面会', 12, { meeting_price: '0.00', meeting_count: 20 }),
+      // under way: started an hour ago, two hours to go
+      meeting(7, 3, '月度经验交流会', 0, {
+        sign_up_end: now - DAY,
+        meeting_start: now - 3600,
+        meeting_end: now + 2 * 3600,
+      }),
     ],
     signUps: [
       signUp(1, 1, 2, 1),
@@ -127,6 +133,7 @@ addSeed(() => {
       signUp(3, 3, 102, 2),
       signUp(4, 3, 103, 1),
       signUp(5, 3, 2, 2),
+      signUp(6, 7, 1, 2),
     ],
     pending: [],
     organisers: [1],

@@ -98,7 +98,7 @@ describe('promotion lists', () => {
     expect((await call('dapai/listing?page=1&page_size=20')).data.data[0].goods_list.length).toBeGreaterThan(
       0,
     )
-    expect(ids((await call('onefree/listing')).data)).toEqual([6])
+    expect(ids((await call('onefree/listing')).data)).toEqual([6, 401, 402, 403])
     // every goods a list shows opens in the product detail
     for (const g of hot1.list.data) expect((await call(`good/goodDetail?id=${g.id}`)).status).toBe(0)
   })

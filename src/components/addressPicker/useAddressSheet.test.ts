@@ -35,9 +35,10 @@ describe('address sheet', () => {
     sheet.choose(1)
     expect(marks(sheet.rows.value)).toEqual([0, 1])
     expect(sheet.chosen.value?.id).toBe(2)
-    // an empty reply clears the choice: a deleted address is never used
+    // an empty reply leaves the rows and the choice as they were
     server.reply('address/listing', { status: 0, data: [] })
     await sheet.reload()
-    expect(sheet.chosen.value).toBeNull()
+    expect(sheet.rows.value.map((r) => r.id)).toEqual([1, 2])
+    expect(sheet.chosen.value?.id).toBe(2)
   })
 })

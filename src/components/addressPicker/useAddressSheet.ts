@@ -22,8 +22,9 @@ export function useAddressSheet(options: AddressSheetOptions = {}) {
     if (options.marksFollowChoice) for (const r of rows.value) r.default = r.select ? 1 : 0
   }
 
-  /** Chooses the default address, else the first. No address clears the choice, so a deleted one is never used. */
+  /** Chooses the default address, else the first. A reply without addresses leaves the rows and the choice shown. */
   function apply(list: Address[]) {
+    if (list.length === 0) return
     const next = list.map((a) => ({ ...a, select: false }))
     const pick = next.find((r) => isDefaultAddress(r)) ?? next[0]
     if (pick) pick.select = true

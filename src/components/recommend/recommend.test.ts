@@ -63,7 +63,7 @@ describe('recommend feed', () => {
   it('sends type 1 for the 乐豆 feed', async () => {
     const { app } = await feedApp(1)
     expect(app.server.sent('good/goodRecmd', 0).query.type).toBe('1')
-    expect(app.text()).toContain('乐豆兑换 保温杯')
+    expect(app.text()).toContain('真空保温杯')
   })
 
   it('asks nothing more before page 1 has arrived', async () => {

@@ -45,11 +45,11 @@ describe('product detail by goods type', () => {
 
   it('shows the money price line for ordinary goods and the bean line with its label for 趣豆 goods', async () => {
     const ordinary = await openDetail('id=1')
-    expect(ordinary.text('[data-test="price-line"]')).toBe('¥19.90¥19.90元／件+2趣豆')
+    expect(ordinary.text('[data-test="price-line"]')).toBe('¥19.90¥29.90元／件+2趣豆')
     ordinary.app.unmount()
     const beans = await openDetail('id=5')
     expect(beans.text('[data-test="price-line"]')).toBe('120趣豆¥25.00元／件')
-    expect(beans.app.text()).toContain('趣豆兑换趣豆兑换 抽纸一提')
+    expect(beans.app.text()).toContain('趣豆兑换抽纸一提')
     expect(beans.$('[data-test="num"]')).toBeNull()
   })
 

@@ -61,7 +61,7 @@ describe('older home screen', () => {
     await nth(tabs(app), 1).click()
     await app.flush()
     expect(highlighted(app)).toBe(1)
-    expect(names(app)).toEqual(['乐豆兑换 保温杯', '买一送一 洗衣液'])
+    expect(names(app)).toEqual(['真空保温杯', '买一送一 洗衣液'])
     await bottom(app) // at once after a tab's reply; one page only
     expect(app.el().querySelector('[data-test="end-mark"]')?.textContent).toBe('我是有底线的～')
     await nth(tabs(app), 0).click()
@@ -115,7 +115,7 @@ describe('older home screen', () => {
     await app.flush()
     held.shift()!()
     await app.flush()
-    expect(names(app)).toEqual(['纯棉短袖T恤', '趣豆兑换 抽纸一提'])
+    expect(names(app)).toEqual(['纯棉短袖T恤', '抽纸一提'])
     await nth(tabs(app), 1).click() // 20 again, held
     app.top().fire('pullDownRefresh')
     await app.flush()

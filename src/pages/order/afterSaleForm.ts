@@ -58,7 +58,8 @@ export function useAfterSaleForm() {
       if (modify.value) {
         await api.request('refund/editApply', 'POST', { id: requestId.value, ...fields.edit(), ...shared() })
         raise('Rrefresh')
-        await showModal({ title: '提示', content: '修改成功！' })
+        // either of its two buttons closes the form and the detail below
+        await showModal({ title: '提示', content: '修改成功！', showCancel: true })
         await nav.back(2)
         return
       }

@@ -150,40 +150,48 @@ describe('return and refund form', () => {
     expect(app.el().querySelector<HTMLTextAreaElement>('[data-test="reason"]')!.value).toBe('坏了一个')
   })
 
-  it('modifies a refused request from the list and closes two screens, landing on the reloaded list', async () => {
-    const app = await mountApp({ login: true })
-    const state = app.server.sample.state
-    refunds(state).push({
-      ...nth(refunds(state), 0),
-      id: 7,
-      type: 1,
-      status: 2,
-      refund_money: '5.00',
-      out_order_no: 'T20261203',
-      goodsId: 1,
-      specId: 11,
-    })
-    await app.shell.open('/pages/order/order_sold', '')
-    await app.flush()
-    await app.tap('[data-test="row-goods"]')
-    expect(app.top().query.id).toBe('7')
-    await app.tap('修改申请')
-    expect(app.top().window.title).toBe('退货详情')
-    expect(app.el().querySelector<HTMLInputElement>('[data-test="amount"]')!.value).toBe('5.00')
-    expect(app.text()).toContain('最多¥19.90')
-    expect(photos(app)).toBe(1)
-    await app.type('[data-test="amount"]', '6')
-    await app.tap('提交申请')
-    expect(app.server.sent('refund/editApply', 0).body).toEqual({
-      id: '7',
-      refund_money: '6',
-      refund_reson: '果子有磕碰，想换一箱',
-      pic: '/img/goods7.png',
-    })
-    expect(app.modals()).toEqual(['修改成功！'])
-    expect(app.stack().at(-1)).toBe('pages/order/order_sold')
-    expect(app.server.sent('refund/refundlist')).toHaveLength(2)
-  })
+  it.each([
+    ['确定', true],
+    ['取消', false],
+  ])(
+    'modifies a refused request from the list; "修改成功！" closed by %s closes two screens',
+    async (_, answer) => {
+      const app = await mountApp({ login: true })
+      app.feedback.modalAnswer = answer
+      const state = app.server.sample.state
+      refunds(state).push({
+        ...nth(refunds(state), 0),
+        id: 7,
+        type: 1,
+        status: 2,
+        refund_money: '5.00',
+        out_order_no: 'T20261203',
+        goodsId: 1,
+        specId: 11,
+      })
+      await app.shell.open('/pages/order/order_sold', '')
+      await app.flush()
+      await app.tap('[data-test="row-goods"]')
+      expect(app.top().query.id).toBe('7')
+      await app.tap('修改申请')
+      expect(app.top().window.title).toBe('退货详情')
+      expect(app.el().querySelector<HTMLInputElement>('[data-test="amount"]')!.value).toBe('5.00')
+      expect(app.text()).toContain('最多¥19.90')
+      expect(photos(app)).toBe(1)
+      await app.type('[data-test="amount"]', '6')
+      await app.tap('提交申请')
+      expect(app.server.sent('refund/editApply', 0).body).toEqual({
+        id: '7',
+        refund_money: '6',
+        refund_reson: '果子有磕碰，想换一箱',
+        pic: '/img/goods7.png',
+      })
+      expect(app.modals()).toEqual(['修改成功！'])
+      expect(app.feedback.modals[0]?.showCancel).toBe(true)
+      expect(app.stack().at(-1)).toBe('pages/order/order_sold')
+      expect(app.server.sent('refund/refundlist')).toHaveLength(2)
+    },
+  )
 })
 
 describe('exchange form', () => {
@@ -244,16 +252,17 @@ describe('exchange form', () => {
     }
   })
 
-  it('drops the choice when the address comes back deleted', async () => {
+  it('keeps the list and the choice shown before when the address reply comes back empty', async () => {
     const app = await open('order-exchange')
-    addresses(app.server.sample.state).splice(0)
     await app.tap('[data-test="address-row"]')
+    await app.tap('[data-test="address-picker-row"][data-id="2"]')
+    addresses(app.server.sample.state).splice(0)
     await app.tap('[data-test="sheet-add"]')
     await app.shell.back(1)
     await app.flush()
-    expect(app.text()).toContain('暂无收货地址，点击添加')
-    await app.tap('[data-test="submit"]')
-    expect(app.toasts()).toEqual(['请填写收货地址'])
+    expect(app.server.sent('address/listing')).toHaveLength(2)
+    expect(marks()).toEqual(['', 'radio默认'])
+    expect(chosenText(app)).toBe('收货地址：北京市北京市朝阳区建国路88号')
   })
 
   it('in modify mode titles itself by the request and says "确认修改"', async () => {

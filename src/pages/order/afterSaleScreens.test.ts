@@ -226,9 +226,22 @@ describe('return tracking form', () => {
     await app.tap('填写退货单号')
     expect(app.top().window.title).toBe('退货详情')
     app.server.reply('refund/editKd', { status: 0, data: '' })
-    app.feedback.sheetAnswer = 1
     await app.tap('[data-test="courier"]')
-    expect(app.feedback.sheets[0]).toEqual(['顺丰速运', '中通快递', '圆通速递', '韵达快递', '京东物流'])
+    expect(app.texts('[data-test="courier-picker"] .van-picker-column__item')).toEqual([
+      '顺丰速运',
+      '中通快递',
+      '圆通速递',
+      '韵达快递',
+      '京东物流',
+    ])
+    // cancelling chooses nothing; a pick is taken at "确认"
+    await app.tap('[data-test="courier-picker"] .van-picker__cancel')
+    expect(app.text()).toContain('请选择快递公司')
+    await app.tap('[data-test="courier"]')
+    await app.tap('[data-test="courier-picker"] .van-picker-column__item:nth-child(2)')
+    await app.tap('[data-test="courier-picker"] .van-picker__confirm')
+    expect(app.el().querySelector('[data-test="courier"]')!.textContent).toContain('中通快递')
+    expect(app.feedback.sheets).toEqual([])
     await app.type('[data-test="kd-no"]', 'ZT2026')
     await app.tap('确认提交')
     await app.tap('确认提交')

@@ -242,13 +242,21 @@ describe('order confirmation: address', () => {
     expect(app.server.sent('order/confirm')).toHaveLength(1)
   })
 
-  it('an empty address reply clears the choice, and submit then refuses with a toast', async () => {
+  it('an empty address reply leaves the sheet and the choice shown before', async () => {
     const app = await mountApp({ route: GOOD, login: true })
-    expect(chosenText(app)).not.toBeNull()
+    await app.tap('[data-test="address-block"]')
+    await app.tap('[data-test="address-picker-row"][data-id="2"]')
     app.server.reply('address/listing', { status: 0, data: [] })
     await app.shell.open('/pages/address/edit')
     await app.shell.back(1)
     await app.flush()
+    expect(app.server.sent('address/listing')).toHaveLength(2)
+    expect(chosenText(app)).toContain('建国路88号')
+    expect(app.el().querySelectorAll('[data-test="address-picker-row"]')).toHaveLength(2)
+  })
+
+  it('without any address refuses the submit with a toast', async () => {
+    const app = await mountApp({ route: GOOD, login: { token: 'token-user-2', id: 2 } })
     expect(app.text()).toContain('暂无收货地址，立即添加')
     await app.tap('[data-test="submit"]')
     expect(app.toasts()).toEqual(['请选择收货地址'])

@@ -60,10 +60,10 @@ describe('趣豆 centre', () => {
     const app = await centre()
     await tab(app, 2)
     expect(goodsAsked(app)).toEqual(['2:1'])
-    expect(names(app)).toEqual(['趣豆兑换 坚果礼盒', '趣豆兑换 挂面 2kg'])
+    expect(names(app)).toEqual(['坚果礼盒', '挂面 2kg'])
     await comeBack(app)
     expect(app.server.sent('jindou/initing')).toHaveLength(2)
-    expect(names(app)).toEqual(['趣豆兑换 坚果礼盒', '趣豆兑换 挂面 2kg'])
+    expect(names(app)).toEqual(['坚果礼盒', '挂面 2kg'])
     expect(app.el().querySelector('.jindou__tab--on')!.textContent).toBe('美食')
 
     await tab(app, 0) // back to tab 0 asks section 0
@@ -112,7 +112,7 @@ describe('趣豆 centre', () => {
     await tab(app, 3)
     release()
     await app.flush()
-    expect(names(app)).toEqual(['趣豆兑换 蓝牙音箱', '趣豆兑换 数据线'])
+    expect(names(app)).toEqual(['蓝牙音箱', '数据线'])
   })
 
   it('goods taps pass the gate: quota first, then balance, else the detail', async () => {

@@ -92,6 +92,13 @@ describe('turntable', () => {
     expect(popupText(app)).toContain('谢谢参与')
     expect(app.el().querySelector('[data-test="wheel-claim"]')).toBeNull()
     expect(app.el().querySelector('[data-test="wheel-claimed"]')).toBeNull()
+    // a tap beside the result leaves it; its close control closes it
+    const result = () => app.el().querySelector<HTMLElement>('[data-test="wheel-result"]')
+    await app.tap('.van-overlay')
+    expect(result()?.checkVisibility()).toBe(true)
+    await app.tap('[data-test="wheel-close"]')
+    await app.advance(500)
+    expect(result()?.checkVisibility() ?? false).toBe(false)
     expect(locked(app)).toBe(false)
     expect(chances(app)).toBe('0次抽奖机会')
     await app.tap('[data-test="wheel-draw"]')
@@ -109,13 +116,15 @@ describe('turntable', () => {
     expect(popupText(app)).toBe('')
   })
 
-  it('a blank chance count is asked again after a draw, never shown as NaN or below 0', async () => {
+  it('a blank chance count stays blank after a draw: the state is not asked again, never NaN or below 0', async () => {
     const app = await turntable('')
     expect(chances(app)).toBe('次抽奖机会')
-    app.server.reply('turntable/initing', state(4) as never)
     await app.tap('[data-test="wheel-draw"]')
-    expect(app.server.sent('turntable/initing')).toHaveLength(2)
-    expect(chances(app)).toBe('4次抽奖机会')
+    expect(app.server.sent('turntable/turning')).toHaveLength(1)
+    await app.advance(12000)
+    expect(popupText(app)).toContain('洗衣液')
+    expect(app.server.sent('turntable/initing')).toHaveLength(1)
+    expect(chances(app)).toBe('次抽奖机会')
   })
 
   it('a result naming no ring cell stops without a lit cell and shows the server prize', async () => {
