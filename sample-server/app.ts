@@ -7,8 +7,7 @@ import { Hono } from 'hono'
 import { readFileSync, existsSync } from 'node:fs'
 import { join, extname } from 'node:path'
 import { seed, tableNamed, type SampleState } from './db'
-import { Clock, type Endpoint, type RequestContext } from './lib'
-import { needLogin } from './lib'
+import { Clock, RefusedRequest, needLogin, type Endpoint, type RequestContext } from './lib'
 import { modules } from './modules/index'
 import { lastImageCode, lastSmsCode } from './modules/indexModule'
 import { fixNextDraw } from './modules/turntable'
@@ -100,8 +99,13 @@ export function createSampleServer(options: SampleServerOptions = {}): SampleSer
       origin: new URL(c.req.url).origin,
       log: options.log,
     }
-    const result = await endpoint.handler(ctx)
-    return result instanceof Response ? result : c.json(result)
+    try {
+      const result = await endpoint.handler(ctx)
+      return result instanceof Response ? result : c.json(result)
+    } catch (e) {
+      if (e instanceof RefusedRequest) return c.json(e.reply)
+      throw e
+    }
   })
 
   // the object-storage stand-in: files stored here are served from /img

@@ -6,7 +6,7 @@ import Big from 'big.js'
 import type { SampleState } from './db'
 import { findGoods, findSpec, suppliers, type SampleGoods, type SampleSpec } from './catalogue'
 import { currencyOfGoodsType, nextId, orderLine, type SampleOrder } from './shop'
-import { text } from './lib'
+import { text, wholeNumber } from './lib'
 import { flashPhase } from './flash'
 
 /** 趣豆 deduction offered per unit, in yuan, by goods id. */
@@ -75,8 +75,8 @@ export function priceChoice(
   const type = text(params.type)
   const wanted: { goodsId: string; specId: string; num: number; cartId?: number }[] = []
   if (type === 'good') {
-    const num = Number(params.num)
-    if (!Number.isInteger(num) || num < 1 || num > 999) return { error: '购买数量有误' }
+    const num = wholeNumber(params.num, { min: 1, max: 999 })
+    if (num === null) return { error: '购买数量有误' }
     wanted.push({ goodsId: text(params.good_id), specId: text(params.spec_id), num })
   } else if (type === 'cart') {
     if (group) return { error: '拼团商品请单独购买' }

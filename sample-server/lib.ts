@@ -1,4 +1,5 @@
-/** Building blocks of the sample server: envelopes, endpoint definitions, the clock and the login check. */
+/** Building blocks of the sample server: envelopes, endpoint definitions, readers, the clock and the login check. */
+import Big from 'big.js'
 import type { SampleState } from './db'
 import type { EndpointPath, ReplyOf } from '../src/app/endpoints'
 
@@ -21,11 +22,67 @@ export const fail = (message: string, data: unknown = '', status = 1) =>
   ({ status, message, data }) as Refusal
 export const needLogin = () => ({ status: 401, message: '请先登录', data: '' }) as Refusal
 
+/** A refusal raised by a reader deep inside a handler (a page number that is none); the server answers it. */
+export class RefusedRequest extends Error {
+  constructor(readonly reply: Refusal) {
+    super(reply.message)
+  }
+}
+
+/**
+ * A whole decimal number within `min`..`max`, or null for anything else. The client sends these as JSON
+ * numbers (3) or as their decimal text ("3"); texts that JavaScript would also read as numbers ("0x10",
+ * "1e2", " 3", "3.0", "") are not whole decimal numbers, and neither is one beyond the safe integers.
+ */
+export function wholeNumber(
+  value: unknown,
+  { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER }: { min?: number; max?: number } = {},
+): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?\d+$/.test(value)
+        ? Number(value)
+        : NaN
+  return Number.isSafeInteger(n) && n >= min && n <= max ? n : null
+}
+
+/**
+ * An amount of yuan with at most two decimals ("12.5", "12.50", or the JSON number 12.5), not above `max`
+ * (`positive`: above 0), exactly; null for anything else ("1e21", "0.001", "-1", "").
+ */
+export function money(
+  value: unknown,
+  { positive = false, max }: { positive?: boolean; max?: Big.BigSource } = {},
+): Big | null {
+  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
+  const n = new Big(t)
+  if (positive && n.lte(0)) return null
+  return max !== undefined && n.gt(max) ? null : n
+}
+
+/**
+ * The page asked for (from 1; none: 1) and its size (none: `fallbackSize`; above `maxSize`: `maxSize`). A page
+ * or size that is no whole number is refused.
+ */
+export function pageAsked(page: unknown, size: unknown, fallbackSize = 10, maxSize = 100) {
+  const asked = (v: unknown, fallback: number, message: string) => {
+    if (v === undefined || v === null) return fallback
+    const n = wholeNumber(v, { min: 1 })
+    if (n === null) throw new RefusedRequest(fail(message))
+    return n
+  }
+  return {
+    current: asked(page, 1, '页码不正确'),
+    per: Math.min(maxSize, asked(size, fallbackSize, '每页条数不正确')),
+  }
+}
+
 /** A page of a list in the reply shape every list endpoint uses. */
 export function paginate<T>(items: T[], page: unknown, size: unknown, fallbackSize = 10) {
-  const per = Math.max(1, Math.min(100, Number(size) || fallbackSize))
+  const { current, per } = pageAsked(page, size, fallbackSize)
   const last = Math.max(1, Math.ceil(items.length / per))
-  const current = Math.max(1, Math.floor(Number(page) || 1))
   return {
     data: items.slice((current - 1) * per, current * per),
     current_page: current,
@@ -136,7 +193,3 @@ export function seedList<T, W extends string = never>(
 }
 
 export const text = (v: unknown): string => (v == null ? '' : String(v))
-export const int = (v: unknown, fallback = 0): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.trunc(n) : fallback
-}

@@ -1,6 +1,6 @@
 /** address/*: each user's delivery addresses, with one default among them. */
 import { addSeed, type SampleState } from '../db'
-import { fail, int, member, ok, text, type ServerModule } from '../lib'
+import { fail, member, ok, text, type ServerModule, wholeNumber } from '../lib'
 
 export interface SampleAddress {
   id: number
@@ -105,7 +105,7 @@ export const addressModule: ServerModule = {
     if (!MOBILE.test(record.mobile)) return fail('手机号码格式不正确')
     if (!record.province_str || !record.area_str) return fail('请选择所在地区')
     if (!record.dress.trim()) return fail('请填写详细地址')
-    const wantsDefault = int(p.default) === 1
+    const wantsDefault = wholeNumber(p.default) === 1
     const own = addresses(ctx.state).filter((a) => a.userId === ctx.userId)
 
     if (p.id !== undefined && p.id !== '') {

@@ -4,7 +4,7 @@
  * meetings add to it and `meeting/muscore` reads it.
  */
 import { addSeed, type SampleState } from '../db'
-import { fail, int, member, ok, paginate, text, type RequestContext, type ServerModule } from '../lib'
+import { fail, member, ok, paginate, text, type RequestContext, type ServerModule, wholeNumber } from '../lib'
 
 interface Article {
   id: number
@@ -149,7 +149,7 @@ export const bschoolModule: ServerModule = {
   }),
 
   'bschool/contentlist': member((ctx) => {
-    const cate = int(ctx.params.cate_id, -1)
+    const cate = wholeNumber(ctx.params.cate_id) ?? -1
     const rows = ctx.state.school.articles.filter((a) => a.cate_id === cate)
     const page = paginate(rows, ctx.params.page, 10)
     return ok({ ...page, data: page.data.map((a) => articleOut(ctx, a)) })
@@ -159,7 +159,7 @@ export const bschoolModule: ServerModule = {
     const type = text(ctx.params.type)
     if (type !== 'access_count' && type !== 'share_count') return fail('参数错误')
     const t = ctx.state.school
-    const article = t.articles.find((a) => a.id === int(ctx.params.id, -1))
+    const article = t.articles.find((a) => a.id === wholeNumber(ctx.params.id))
     if (!article) return fail('文章不存在')
     article[type] += 1
     if (type === 'access_count') (t.access[ctx.userId] ??= {})[article.id] = ctx.clock.now()
@@ -169,7 +169,7 @@ export const bschoolModule: ServerModule = {
   // credit only for a reader who opened the article at least its set time ago, once per article
   'bschool/cscore': member((ctx) => {
     const t = ctx.state.school
-    const article = t.articles.find((a) => a.id === int(ctx.params.id, -1))
+    const article = t.articles.find((a) => a.id === wholeNumber(ctx.params.id))
     if (!article) return fail('文章不存在')
     const credited = (t.credited[ctx.userId] ??= [])
     if (article.limit_time <= 0 || credited.includes(article.id)) return ok({ score: 0 })

@@ -3,7 +3,7 @@
  * a line's specification and quantity.
  */
 import { findGoods, findSpec, type SampleGoods, type SampleSpec, suppliers } from '../catalogue'
-import { fail, guest, int, member, ok, type ServerModule, text } from '../lib'
+import { fail, guest, member, ok, type ServerModule, text, wholeNumber } from '../lib'
 import { type CartLine, nextId } from '../shop'
 
 export const MAX_CART_NUM = 999
@@ -60,7 +60,7 @@ export const cartModule: ServerModule = {
   }),
 
   'cart/del': member((ctx) => {
-    const ids = Array.isArray(ctx.params.id) ? ctx.params.id.map((v) => int(v, -1)) : []
+    const ids = Array.isArray(ctx.params.id) ? ctx.params.id.map((v) => wholeNumber(v) ?? -1) : []
     if (ids.length === 0) return fail('请选择要删除的商品')
     const tables = ctx.state
     tables.cart = tables.cart.filter((l) => l.userId !== ctx.userId || !ids.includes(l.id))
@@ -68,7 +68,7 @@ export const cartModule: ServerModule = {
   }),
 
   'cart/goodsattr': member((ctx) => {
-    const line = ctx.state.cart.find((l) => l.id === int(ctx.params.id, -1) && l.userId === ctx.userId)
+    const line = ctx.state.cart.find((l) => l.id === wholeNumber(ctx.params.id) && l.userId === ctx.userId)
     const g = line && findGoods(line.goodsId)
     const s = line && findSpec(line.goodsId, line.specId)
     if (!line || !g || !s) return fail('购物车商品不存在')
@@ -84,12 +84,12 @@ export const cartModule: ServerModule = {
 
   'cart/changecart': member((ctx) => {
     const tables = ctx.state
-    const line = tables.cart.find((l) => l.id === int(ctx.params.id, -1) && l.userId === ctx.userId)
+    const line = tables.cart.find((l) => l.id === wholeNumber(ctx.params.id) && l.userId === ctx.userId)
     if (!line) return fail('购物车商品不存在')
     const spec = findSpec(line.goodsId, ctx.params.spec_id)
     if (!spec) return fail('该规格不存在')
-    const num = Number(ctx.params.num)
-    if (!Number.isInteger(num) || num < 1) return fail('购买数量不正确')
+    const num = wholeNumber(ctx.params.num, { min: 1 })
+    if (num === null) return fail('购买数量不正确')
     if (num > MAX_CART_NUM) return fail('最多购买999件')
     if (num > spec.spec_num) return fail('库存不足')
     // another line of the same specification takes this one in
@@ -116,8 +116,8 @@ export const cartModule: ServerModule = {
     const spec = findSpec(good_id, spec_id)
     if (!goods || !spec) return fail('商品不存在或已下架')
     if (text(type) !== 'inc') return fail('操作类型不正确')
-    const n = Number(num)
-    if (!Number.isInteger(n) || n < 1) return fail('购买数量不正确')
+    const n = wholeNumber(num, { min: 1 })
+    if (n === null) return fail('购买数量不正确')
     const cart = ctx.state.cart
     const line = cart.find((l) => l.userId === ctx.userId && l.goodsId === goods.id && l.specId === spec.id)
     if ((line?.num ?? 0) + n > spec.spec_num) return fail('库存不足')

@@ -4,7 +4,17 @@
  */
 import { addSeed, type SampleState } from '../db'
 import { findGoods } from '../catalogue'
-import { fail, guest, int, member, ok, paginate, type RequestContext, type ServerModule, text } from '../lib'
+import {
+  fail,
+  guest,
+  member,
+  ok,
+  paginate,
+  type RequestContext,
+  type ServerModule,
+  text,
+  wholeNumber,
+} from '../lib'
 import { couponRecord, type CouponTemplate, nextId, type UserCoupon } from '../shop'
 import Big from 'big.js'
 
@@ -56,8 +66,8 @@ export const couponView = (c: CouponTemplate) => couponRecord(c, true)
 export const idList = (v: unknown) =>
   text(v)
     .split(',')
-    .map((x) => Number(x))
-    .filter((n) => Number.isInteger(n))
+    .map((x) => wholeNumber(x))
+    .filter((n) => n !== null)
 
 /**
  * The coupons a user holds (`coupon/user_coupon`), by state: usable, used or expired, with the count of
@@ -171,7 +181,7 @@ export const couponModule: ServerModule = {
   ),
   'coupon/lists': guest((ctx) => {
     const ids = (Array.isArray(ctx.params.good_ids) ? ctx.params.good_ids : [ctx.params.good_ids])
-      .map((v) => int(v, -1))
+      .map((v) => wholeNumber(v) ?? -1)
       .filter((id) => findGoods(id))
     return ok(
       ctx.state.coupons
@@ -180,7 +190,7 @@ export const couponModule: ServerModule = {
     )
   }),
   'coupon/receive': member((ctx) => {
-    const id = int(ctx.params.coupon_id, -1)
+    const id = wholeNumber(ctx.params.coupon_id) ?? -1
     const template = ctx.state.coupons.find((c) => c.coupon_id === id)
     if (!template) return fail('优惠券不存在')
     if (taken(ctx.state, ctx.userId, id)) return fail('您已领取过该优惠券')
@@ -201,7 +211,7 @@ export const couponModule: ServerModule = {
   ),
   'coupon/user_coupon': member((ctx: RequestContext & { userId: number }) => {
     const now = ctx.clock.seconds()
-    const status = int(ctx.params.coupon_status)
+    const status = wholeNumber(ctx.params.coupon_status) ?? 0
     const mine = heldBy(ctx.state, ctx.userId)
     const count = (s: number) => mine.filter((c) => statusOf(c, now) === s).length
     const rows = mine

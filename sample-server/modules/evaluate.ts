@@ -4,7 +4,7 @@
  */
 import { addSeed, type SampleState } from '../db'
 import { findGoods } from '../catalogue'
-import { fail, guest, int, member, ok, paginate, type ServerModule, text } from '../lib'
+import { fail, guest, member, ok, paginate, type ServerModule, text, wholeNumber } from '../lib'
 import { timeText } from './refund'
 
 export interface SampleReview {
@@ -113,7 +113,7 @@ export function uploadedName(state: SampleState, userId: number, address: unknow
 
 export const evaluateModule: ServerModule = {
   'evaluate/erel': guest((ctx) => {
-    const id = int(ctx.params.good_id, -1)
+    const id = wholeNumber(ctx.params.good_id) ?? -1
     if (!findGoods(id)) return fail('商品不存在')
     const rows = reviewsOf(ctx.state, id)
     return ok({
@@ -121,9 +121,9 @@ export const evaluateModule: ServerModule = {
     })
   }),
   'evaluate/elist': guest((ctx) => {
-    const id = int(ctx.params.good_id, -1)
+    const id = wholeNumber(ctx.params.good_id) ?? -1
     if (!findGoods(id)) return fail('商品不存在')
-    const tag = TAGS.find((t) => t.type === int(ctx.params.type, 0))
+    const tag = TAGS.find((t) => t.type === (wholeNumber(ctx.params.type) ?? 0))
     if (!tag) return fail('评价类型不正确')
     const rows = reviewsOf(ctx.state, id).filter(tag.test).map(reviewItem)
     return ok({ evaluate: paginate(rows, ctx.params.page, ctx.params.page_size) })
@@ -137,8 +137,8 @@ export const evaluateModule: ServerModule = {
     if (order.evaluate_status !== 0) return fail('该订单已评价')
     const content = text(ctx.params.content).trim()
     if ([...content].length < MIN_CHARACTERS) return fail('评价内容不能小于10个字')
-    const scores = SCORES.map((k) => Number(ctx.params[k]))
-    if (!scores.every((s) => Number.isInteger(s) && s >= 1 && s <= 5)) return fail('评分不正确')
+    const scores = SCORES.map((k) => wholeNumber(ctx.params[k], { min: 1, max: 5 }))
+    if (scores.includes(null)) return fail('评分不正确')
     const img = ctx.params.img ?? []
     if (!Array.isArray(img) || img.length > MAX_PICTURES) return fail('图片不正确')
     const pics = img.map((a) => uploadedName(ctx.state, ctx.userId, a))

@@ -5,7 +5,7 @@
  */
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
-import { fail, int, member, ok, paginate, text, type RequestContext, type ServerModule } from '../lib'
+import { fail, member, ok, paginate, text, type RequestContext, type ServerModule, wholeNumber } from '../lib'
 import { ledgerTab, type TabRow } from './jindou'
 
 export interface FruitGameEntry {
@@ -92,8 +92,8 @@ const PERIOD_BASE = 20261200
 /** The period number as the game shows it. */
 export const periodNo = (index: number): string => String(PERIOD_BASE + index)
 const periodIndex = (no: unknown): number | null => {
-  const n = Number(text(no))
-  return Number.isInteger(n) && text(no).trim() !== '' ? n - PERIOD_BASE : null
+  const n = wholeNumber(no)
+  return n === null ? null : n - PERIOD_BASE
 }
 
 interface Clocked {
@@ -246,8 +246,8 @@ export const fruitModule: ServerModule = {
     const game = c.f.games.find((g) => String(g.id) === text(p.id))
     if (!game) return fail('游戏不存在')
     if (periodIndex(p.p_no) !== c.current) return fail('本期已结束，请参与下一期')
-    const count = Number(text(p.count))
-    if (!Number.isInteger(count) || count < 1) return fail('请先领取个数')
+    const count = wholeNumber(p.count, { min: 1 })
+    if (count === null) return fail('请先领取个数')
     if (count > c.f.maxCount) return fail('领取个数超出上限')
     const picks = readPicks(game.type, p.num)
     if (!picks) return fail(game.type === 1 ? '请选择单双' : '请先选择水果')
@@ -293,7 +293,7 @@ export const fruitModule: ServerModule = {
 
   'fruit/listByStatus': member((ctx) => {
     const c = clocked(ctx.state, ctx)
-    const status = int(ctx.params.status, 0)
+    const status = wholeNumber(ctx.params.status) ?? 0
     if (status === -2) {
       const rows = Object.keys(c.f.draws)
         .map(Number)

@@ -17,7 +17,7 @@ import {
   type SampleSpec,
   suppliers,
 } from '../catalogue'
-import { fail, guest, int, ok, paginate, seedList, type ServerModule, text } from '../lib'
+import { fail, guest, ok, paginate, seedList, type ServerModule, text, wholeNumber } from '../lib'
 import { discount, flashPhase, SLOT_SECONDS, slotEnd } from '../flash'
 import { reviewItem, reviewsOf } from './evaluate'
 import { PROMOTION_GOODS } from '../promotionGoods'
@@ -308,7 +308,7 @@ export const goodModule: ServerModule = {
     }),
   ),
   'good/goodDetail': guest((ctx) => {
-    const g = findGoods(int(ctx.params.id, -1))
+    const g = findGoods(wholeNumber(ctx.params.id) ?? -1)
     if (!g) return fail('商品不存在或已下架')
     return ok(goodsDetail(ctx.state, g, ctx.params.spec_id, ctx.clock.seconds(), ctx.origin))
   }),
@@ -318,7 +318,8 @@ export const goodModule: ServerModule = {
       const goods = relatedGoods(text(p.cid), text(p.app_admin_user_id))
       return ok(paginate(goods.map(goodsCard), p.page, p.pageSize, 10))
     }
-    const goods = int(p.type) === 1 ? catalogue.filter((g) => g.type === 1) : catalogue.filter(forMoney)
+    const goods =
+      wholeNumber(p.type) === 1 ? catalogue.filter((g) => g.type === 1) : catalogue.filter(forMoney)
     return ok(paginate(goods.map(goodsCard), p.page, FEED_PAGE, FEED_PAGE))
   }),
   'good/goodBy': guest<ReplyOf<'good/goodBy'>>((ctx) => {
@@ -342,18 +343,14 @@ export const goodModule: ServerModule = {
     const own = catalogue.filter(
       (g) => g.supplier_id === supplier.id && matchesName(g, text(ctx.params.goods_name).trim()),
     )
-    const page = paginate(
-      sorted(own, field, text(ctx.params.sort_value)),
-      int(ctx.params.page, 1),
-      BROWSE_PAGE_SIZE,
-    )
+    const page = paginate(sorted(own, field, text(ctx.params.sort_value)), ctx.params.page, BROWSE_PAGE_SIZE)
     return ok({ goods: { ...page, data: page.data.map(goodsCard) }, supplier: supplierInfo(supplier) })
   }),
   'good/goodAd': guest((ctx) => {
     const p = ctx.params
     const goods = [...(TAB_GOODS[text(p.cid)] ?? [])]
     // hot lists rank by sales, new lists by newest first
-    if (int(p.type) === 2) goods.sort((a, b) => b.sall - a.sall)
+    if (wholeNumber(p.type) === 2) goods.sort((a, b) => b.sall - a.sall)
     else goods.sort((a, b) => b.id - a.id)
     return ok({
       slider: [{ image: '/img/banner2.png' }, { image: '/img/banner1.png' }],
@@ -410,7 +407,7 @@ export const goodModule: ServerModule = {
   ),
 
   'good/leGoodByActi': guest((ctx) => {
-    const goods = (GOODS_OF[int(ctx.params.id)] ?? []).map((id) => goodsCard(findGoods(id)!))
+    const goods = (GOODS_OF[wholeNumber(ctx.params.id) ?? 0] ?? []).map((id) => goodsCard(findGoods(id)!))
     return ok(paginate(goods, ctx.params.page, ctx.params.pageSize))
   }),
 }

@@ -7,7 +7,7 @@
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { addShopOnlyGoods, goodsCard, suppliers, type SampleGoods } from '../catalogue'
-import { fail, int, member, ok, paginate, seedList, text, type ServerModule } from '../lib'
+import { fail, member, ok, paginate, seedList, text, type ServerModule, wholeNumber } from '../lib'
 import { onOrderPaid, orderLine, type SampleOrder } from '../shop'
 import { addSubmitCheck } from '../checkout'
 
@@ -106,7 +106,7 @@ export function ledgerTab(rows: TabRow[], userId: number, params: Record<string,
       .reduce((s, r) => s.plus(amount(r.num).abs()), new Big(0))
       .toString()
   const asked = mine
-    .filter((r) => r.status === int(params.status))
+    .filter((r) => r.status === (wholeNumber(params.status) ?? 0))
     .map(({ remark, create_time, num }) => ({ remark, create_time, num }))
   return { total, list: paginate(asked, params.page, params.pageSize) }
 }
@@ -239,8 +239,8 @@ onOrderPaid((state, order) => {
   quota[order.userId] = (left.lt(0) ? new Big(0) : left).toString()
 })
 
-/** Whole seconds from a range bound as the ledger sends it; NaN when absent. */
-const bound = (v: unknown) => (text(v).trim() === '' ? NaN : Number(v))
+/** Whole seconds from a range bound as the ledger sends it; NaN when absent or no whole number. */
+const bound = (v: unknown) => wholeNumber(v) ?? NaN
 
 export const jindouModule: ServerModule = {
   'jindou/initing': member((ctx) =>
@@ -263,7 +263,7 @@ export const jindouModule: ServerModule = {
   'jindou/records': member((ctx) => {
     const begin = bound(ctx.params.begin)
     const end = bound(ctx.params.end)
-    const ranged = int(ctx.params.time_type) === 2 && Number.isFinite(begin) && Number.isFinite(end)
+    const ranged = wholeNumber(ctx.params.time_type) === 2 && Number.isFinite(begin) && Number.isFinite(end)
     // `end` is the start of the last day: the range takes that whole day
     const rows = ctx.state.jindouRecords.filter(
       (r) => r.userId === ctx.userId && (!ranged || (r.at >= begin && r.at < end + DAY)),

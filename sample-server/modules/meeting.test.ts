@@ -63,7 +63,7 @@ function ticketOf(s: ReturnType<typeof server>['s'], meetingId: unknown, userId 
 }
 
 describe('meeting/moper', () => {
-  it.each([
+  it.each<{ name: string; fields: Record<string, unknown>; message: string; token?: string }>([
     {
       name: 'a member without the right to organise',
       token: 'token-user-2',
@@ -72,7 +72,38 @@ describe('meeting/moper', () => {
     },
     { name: 'no title', fields: { meeting_name: '' }, message: '请输入会议标题' },
     { name: 'a fee that is no amount', fields: { meeting_price: 'abc' }, message: '请输入正确的报名费用' },
+    ...['1e21', 1e21, '0.001', 0.001, '-1', '0x10', '12.5元'].map((meeting_price) => ({
+      name: `a fee of ${JSON.stringify(meeting_price)}`,
+      fields: { meeting_price },
+      message: '请输入正确的报名费用',
+    })),
+    {
+      name: 'a fee above the cap',
+      fields: { meeting_price: '100000.01' },
+      message: '报名费用不能超过100000元',
+    },
+    ...['1e6', '1.5', '0', '-1', '0x10', '', '  6', 7.9].map((meeting_count) => ({
+      name: `a quota of ${JSON.stringify(meeting_count)}`,
+      fields: { meeting_count },
+      message: '请输入正确的名额限制',
+    })),
+    ...['1000000', 1e6, 10001].map((meeting_count) => ({
+      name: `a quota of ${meeting_count}, above the cap`,
+      fields: { meeting_count },
+      message: '名额限制不能超过10000人',
+    })),
     { name: 'no times', fields: { meeting_start: null }, message: '请选择开始时间' },
+    { name: 'a time in the wrong form', fields: { meeting_end: '1e10' }, message: '请选择结束时间' },
+    {
+      name: 'a start already past',
+      fields: { meeting_start: now() - 60, meeting_end: now() + 3600, sign_up_end: now() - 120 },
+      message: '开始时间须晚于当前时间',
+    },
+    {
+      name: 'a sign-up end already past',
+      fields: { sign_up_end: now() - 60 },
+      message: '截止报名时间须晚于当前时间',
+    },
     {
       name: 'a start after the end',
       fields: { meeting_start: now() + 86400 * 4 },
@@ -100,6 +131,31 @@ describe('meeting/moper', () => {
       status: 1,
       message: c.message,
     })
+  })
+
+  it('keeps the fee to the fen and takes the caps themselves, also as the revise form sends them', async () => {
+    const { s, call } = server()
+    const made = await call('meeting/moper', form({ meeting_price: '100000', meeting_count: '10000' }))
+    expect(made.status).toBe(0)
+    const meeting = () => s.state.meetingTables.meetings.find((m) => m.meeting_id === made.data.meeting_id)!
+    expect(meeting()).toMatchObject({ meeting_price: '100000.00', meeting_count: 10000 })
+    // the revise form sends the fee and quota as numbers
+    const revised = form({ meeting_id: made.data.meeting_id, meeting_price: 12.5, meeting_count: 7 })
+    expect(await call('meeting/moper', revised)).toMatchObject({ status: 0 })
+    expect(meeting()).toMatchObject({ meeting_price: '12.50', meeting_count: 7 })
+    expect((await call('meeting/moper', form({ meeting_price: '0' }))).status).toBe(0)
+  })
+
+  it('reads the future on the server clock', async () => {
+    const { s, call } = server()
+    s.clock.advance(2 * 86400 * 1000)
+    // the sign-up end, a day after the real now, is a day past on the server
+    expect(await call('meeting/moper', form())).toMatchObject({ message: '截止报名时间须晚于当前时间' })
+    s.clock.advance(2 * 86400 * 1000)
+    expect(await call('meeting/moper', form())).toMatchObject({ message: '开始时间须晚于当前时间' })
+    const later = now() + 5 * 86400
+    const moved = { meeting_start: later, meeting_end: later + 3600, sign_up_end: later - 60 }
+    expect(await call('meeting/moper', form(moved))).toMatchObject({ status: 0 })
   })
 
   it('creates a meeting the organiser sees as his own, then revises it', async () => {

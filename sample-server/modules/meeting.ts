@@ -8,9 +8,19 @@ import Big from 'big.js'
 import { randomBytes, randomUUID } from 'node:crypto'
 import qrcode from 'qrcode-generator'
 import { addSeed, type SampleState } from '../db'
-import { fail, int, member, ok, paginate, text, type RequestContext, type ServerModule } from '../lib'
+import {
+  fail,
+  member,
+  money,
+  ok,
+  paginate,
+  text,
+  type RequestContext,
+  type ServerModule,
+  wholeNumber,
+} from '../lib'
 import { addScore, serverTime, studyScore } from './bschool'
-import { alipayNoticeHandlers } from './pay'
+import { alipayNoticeHandlers, AMOUNT_MISMATCH, paysAsked } from './pay'
 import type { MeetingRole } from '../../src/app/types'
 
 interface SampleMeeting {
@@ -48,6 +58,8 @@ interface PendingFee {
   token: string
   meeting_id: number
   userId: number
+  /** yuan, two decimals: the fee the order string asks (the meeting's fee may be revised meanwhile) */
+  amount: string
 }
 
 interface MeetingTables {
@@ -72,8 +84,7 @@ const ENDED = 3
 
 const newTicket = () => 'MT' + randomBytes(16).toString('hex')
 
-addSeed(() => {
-  const now = Math.floor(Date.now() / 1000)
+addSeed((now) => {
   const meeting = (
     id: number,
     organiser: number,
@@ -222,7 +233,7 @@ function detailOut(ctx: RequestContext & { userId: number }, m: SampleMeeting) {
 }
 
 function findMeeting(state: SampleState, id: unknown): SampleMeeting | undefined {
-  return state.meetingTables.meetings.find((m) => m.meeting_id === int(id, -1))
+  return state.meetingTables.meetings.find((m) => m.meeting_id === wholeNumber(id))
 }
 
 /** The caller's own meeting, or the refusal to send. */
@@ -233,31 +244,21 @@ function organised(ctx: RequestContext & { userId: number }) {
   return { meeting: m }
 }
 
-function decimal(v: unknown): Big | null {
-  try {
-    const b = new Big(text(v).trim())
-    return b.lt(0) ? null : b
-  } catch {
-    return null
-  }
-}
+/** The highest fee and quota a meeting may ask. */
+export const FEE_CAP = '100000'
+export const QUOTA_CAP = 10000
 
-const seconds = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : text(v).trim() === '' ? NaN : Number(v)
-  return Number.isFinite(n) ? Math.floor(n) : null
-}
-
-/** The form's fields, checked; the first missing or wrong one is refused. */
-function readForm(params: Record<string, unknown>) {
+/** The form's fields, checked against the server's time `now`; the first missing or wrong one is refused. */
+function readForm(params: Record<string, unknown>, now: number) {
   const name = text(params.meeting_name).trim()
   const thumb = text(params.meeting_thumb).trim()
   const detail = text(params.meeting_detail)
   const address = text(params.meeting_address).trim()
-  const price = decimal(params.meeting_price)
-  const count = Number(params.meeting_count)
-  const start = seconds(params.meeting_start)
-  const end = seconds(params.meeting_end)
-  const deadline = seconds(params.sign_up_end)
+  const price = money(params.meeting_price)
+  const count = wholeNumber(params.meeting_count, { min: 1 })
+  const start = wholeNumber(params.meeting_start)
+  const end = wholeNumber(params.meeting_end)
+  const deadline = wholeNumber(params.sign_up_end)
   if (!name) return { refusal: '请输入会议标题' }
   if (name.length > 20) return { refusal: '会议标题不能超过20字' }
   if (!thumb) return { refusal: '请上传会议封面' }
@@ -265,13 +266,17 @@ function readForm(params: Record<string, unknown>) {
   if (!detail.trim()) return { refusal: '请输入会议详情' }
   if (detail.length > 300) return { refusal: '会议详情不能超过300字' }
   if (!price) return { refusal: '请输入正确的报名费用' }
-  if (!Number.isInteger(count) || count < 1) return { refusal: '请输入正确的名额限制' }
+  if (price.gt(FEE_CAP)) return { refusal: `报名费用不能超过${FEE_CAP}元` }
+  if (count === null) return { refusal: '请输入正确的名额限制' }
+  if (count > QUOTA_CAP) return { refusal: `名额限制不能超过${QUOTA_CAP}人` }
   if (!address) return { refusal: '请输入会议地点' }
   if (start === null) return { refusal: '请选择开始时间' }
   if (end === null) return { refusal: '请选择结束时间' }
   if (deadline === null) return { refusal: '请选择截止报名时间' }
+  if (start <= now) return { refusal: '开始时间须晚于当前时间' }
   if (start >= end) return { refusal: '开始时间须早于结束时间' }
   if (deadline > start) return { refusal: '截止报名时间不能晚于开始时间' }
+  if (deadline <= now) return { refusal: '截止报名时间须晚于当前时间' }
   return {
     form: {
       meeting_name: name,
@@ -304,6 +309,7 @@ alipayNoticeHandlers.push(({ state, clock }, fields) => {
   const list = state.meetingTables.pending
   const fee = list.find((p) => p.token === token && String(p.meeting_id) === fields.get('meeting_no'))
   if (!fee) return null
+  if (!paysAsked(fields, fee.amount)) return fail(AMOUNT_MISMATCH)
   list.splice(list.indexOf(fee), 1)
   const m = findMeeting(state, fee.meeting_id)
   const taken = signUpsOf(state, fee.meeting_id)
@@ -327,7 +333,7 @@ alipayNoticeHandlers.push(({ state, clock }, fields) => {
 export const meetingModule: ServerModule = {
   'meeting/mlist': member((ctx) => {
     const t = ctx.state.meetingTables
-    const mineOnly = int(ctx.params.my_meeting) === 1
+    const mineOnly = wholeNumber(ctx.params.my_meeting) === 1
     const rows = [...t.meetings]
       .filter((m) => !mineOnly || relation(ctx.state, m, ctx.userId) !== '')
       .sort((a, b) => b.created_at - a.created_at)
@@ -347,7 +353,7 @@ export const meetingModule: ServerModule = {
   'meeting/moper': member((ctx) => {
     const t = ctx.state.meetingTables
     if (!t.organisers.includes(ctx.userId)) return fail('您暂无发起会议的权限')
-    const read = readForm(ctx.params)
+    const read = readForm(ctx.params, ctx.clock.seconds())
     if (!read.form) return fail(read.refusal!)
     const revising = text(ctx.params.meeting_id) !== ''
     if (!revising) {
@@ -379,8 +385,8 @@ export const meetingModule: ServerModule = {
     if (taken.some((s) => s.userId === ctx.userId)) return fail('您已报名该会议')
     if (taken.length >= m.meeting_count) return fail('名额已满')
     const token = randomUUID().replace(/-/g, '')
-    ctx.state.meetingTables.pending.push({ token, meeting_id: m.meeting_id, userId: ctx.userId })
     const amount = new Big(m.meeting_price).toFixed(2)
+    ctx.state.meetingTables.pending.push({ token, meeting_id: m.meeting_id, userId: ctx.userId, amount })
     return ok({ web_data: `meeting_no=${m.meeting_id}&total_amount=${amount}&token=${token}` })
   }),
 
@@ -413,7 +419,7 @@ export const meetingModule: ServerModule = {
     const { meeting, refusal } = organised(ctx)
     if (!meeting) return refusal
     const all = signUpsOf(ctx.state, meeting.meeting_id)
-    const check = int(ctx.params.check_status, 1) === 2 ? 2 : 1
+    const check = wholeNumber(ctx.params.check_status) === 2 ? 2 : 1
     const words = text(ctx.params.keywords).trim()
     const roles = ctx.state.meetingTables.roles
     const rows = all
@@ -447,7 +453,7 @@ export const meetingModule: ServerModule = {
       )
     const { meeting, refusal } = organised(ctx)
     if (!meeting) return refusal
-    const s = signUpsOf(ctx.state, meeting.meeting_id).find((x) => x.id === int(ctx.params.id, -1))
+    const s = signUpsOf(ctx.state, meeting.meeting_id).find((x) => x.id === wholeNumber(ctx.params.id))
     if (!s) return fail('报名记录不存在')
     if (s.check_status !== 2) return fail('该会员尚未核券')
     const roleId = text(ctx.params.role_id)

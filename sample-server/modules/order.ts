@@ -4,7 +4,7 @@
  * actions on an order: cancel, confirm receipt, claim 趣豆, buy again.
  */
 import Big from 'big.js'
-import { fail, int, member, ok, paginate, type ServerModule, text } from '../lib'
+import { fail, member, ok, paginate, type ServerModule, text, wholeNumber } from '../lib'
 import {
   confirmReply,
   type CouponUse,
@@ -242,7 +242,7 @@ export const orderModule: ServerModule = {
   }),
 
   'order/neworderlist': member((ctx) => {
-    const status = int(ctx.params.status)
+    const status = wholeNumber(ctx.params.status) ?? 0
     const mine = ctx.state.orders
       .filter((o) => o.userId === ctx.userId && (status === 0 || o.status === status))
       .sort((a, b) => b.created - a.created || b.id - a.id)
@@ -277,7 +277,7 @@ export const orderModule: ServerModule = {
     return ok()
   }),
   'order/orderlist': member((ctx) => {
-    const status = int(ctx.params.status)
+    const status = wholeNumber(ctx.params.status) ?? 0
     const mine = ownOrders(ctx.state, ctx.userId)
       .map(legacyRecord)
       .filter((o) => status === 0 || o.status === status)

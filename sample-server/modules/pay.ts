@@ -10,22 +10,25 @@ import { addSeed } from '../db'
 import {
   fail,
   guest,
-  int,
   member,
+  money,
   ok,
   text,
   type Envelope,
   type Refusal,
   type RequestContext,
   type ServerModule,
+  wholeNumber,
 } from '../lib'
 import { nextId, orderPaid, type Balance, type SampleOrder } from '../shop'
-import { addLog, amountOf, balanceOf, RECHARGE_LIMIT, WITHDRAWAL_RATES } from './user'
+import { addLog, balanceOf, RECHARGE_LIMIT, WITHDRAWAL_RATES } from './user'
 
 interface PendingAlipay {
   token: string
   order_no: string
   userId: number
+  /** yuan, two decimals: what the order string asks */
+  amount: string
 }
 
 declare module '../db' {
@@ -63,6 +66,15 @@ function givePointOf(order: SampleOrder): number {
 }
 
 /**
+ * Whether a notification reports exactly the amount its order string asked, to the fen: a notice whose
+ * `total_amount` was altered settles nothing.
+ */
+export function paysAsked(fields: URLSearchParams, asked: string): boolean {
+  const paid = money(fields.get('total_amount'))
+  return paid !== null && paid.eq(asked)
+}
+
+/**
  * Other Alipay payments (a wallet recharge) that the notification may settle: each returns its reply when
  * the order string is one of its own, else null.
  */
@@ -71,6 +83,7 @@ export type AlipayNoticeHandler = (
   fields: URLSearchParams,
 ) => Envelope<''> | Refusal | null
 export const alipayNoticeHandlers: AlipayNoticeHandler[] = []
+export const AMOUNT_MISMATCH = '支付金额与订单金额不符'
 
 export function markPaid(order: SampleOrder, payType: number): void {
   order.status = 2
@@ -81,7 +94,7 @@ export function markPaid(order: SampleOrder, payType: number): void {
 export const payModule: ServerModule = {
   'pay/pay': member<{ web_data: string } | ''>((ctx) => {
     const orderNo = text(ctx.params.order_no)
-    const payType = int(ctx.params.pay_type)
+    const payType = wholeNumber(ctx.params.pay_type) ?? 0
     const order = ctx.state.orders.find((o) => o.out_order_no === orderNo && o.userId === ctx.userId)
     if (!order) return fail('订单不存在')
     if (order.status !== 1) return fail('该订单已支付或已取消')
@@ -89,8 +102,8 @@ export const payModule: ServerModule = {
 
     if (payType === 2) {
       const token = randomUUID().replace(/-/g, '')
-      ctx.state.alipayPending.push({ token, order_no: orderNo, userId: ctx.userId })
       const amount = decimal(order.pay).toFixed(2)
+      ctx.state.alipayPending.push({ token, order_no: orderNo, userId: ctx.userId, amount })
       return ok({ web_data: `order_no=${orderNo}&total_amount=${amount}&token=${token}` })
     }
 
@@ -125,6 +138,7 @@ export const payModule: ServerModule = {
       }
       return fail('支付通知无效')
     }
+    if (!paysAsked(fields, entry.amount)) return fail(AMOUNT_MISMATCH)
     list.splice(list.indexOf(entry), 1)
     const order = ctx.state.orders.find((o) => o.out_order_no === entry.order_no && o.userId === entry.userId)
     if (!order || order.status !== 1) return fail('订单状态已改变')
@@ -138,7 +152,7 @@ export const payModule: ServerModule = {
     if (!user?.payPassword) return fail('请先设置交易密码')
     if (text(ctx.params.psd) !== user.payPassword) return fail('交易密码错误')
     if (!ctx.state.payoutAccounts[ctx.userId]) return fail('您还未添加支付方式')
-    const amount = amountOf(ctx.params.count)
+    const amount = money(ctx.params.count, { positive: true })
     if (!amount) return fail('请输入正确的提现金额')
     const balance = balanceOf(ctx.state, ctx.userId)
     if (amount.gt(balance.i_money || '0')) return fail('可提现余额不足')
@@ -157,9 +171,9 @@ export const payModule: ServerModule = {
   }),
 
   'pay/recharge': member((ctx) => {
-    if (int(ctx.params.pay_type) !== 2) return fail('不支持该支付方式')
-    const amount = amountOf(ctx.params.money)
-    if (!amount || amount.gt(RECHARGE_LIMIT)) return fail('充值金额需大于0且不超过2000元')
+    if (wholeNumber(ctx.params.pay_type) !== 2) return fail('不支持该支付方式')
+    const amount = money(ctx.params.money, { positive: true, max: RECHARGE_LIMIT })
+    if (!amount) return fail('充值金额需大于0且不超过2000元')
     const token = randomUUID().replace(/-/g, '')
     const rechargeNo = `R${ctx.clock.seconds()}${nextId(ctx.state)}`
     ctx.state.rechargePending.push({

@@ -146,3 +146,48 @@ describe('cart', () => {
     expect(s.state.cart).toEqual([{ id: 2, userId: 1, goodsId: 1, specId: 12, num: 5 }])
   })
 })
+
+describe('the Alipay notice settles only the amount the order string asks', () => {
+  const payments = [
+    {
+      name: 'an order',
+      start: (call: Call) => call('pay/pay', { order_no: 'T20261201', pay_type: 2 }),
+      settled: (s: Server) => s.state.orders.find((o) => o.out_order_no === 'T20261201')!.status === 2,
+    },
+    {
+      name: 'a recharge',
+      start: (call: Call) => call('pay/recharge', { money: '50', pay_type: 2 }),
+      settled: (s: Server) => s.state.walletLog.some((r) => r.userId === 1 && r.num === '+50.00'),
+    },
+    {
+      name: 'a meeting sign-up',
+      start: (call: Call) => call('meeting/signup', { meeting_id: 2 }, 'token-user-2'),
+      settled: (s: Server) => s.state.meetingTables.signUps.some((x) => x.meeting_id === 2 && x.userId === 2),
+    },
+  ]
+
+  it.each(payments)('$name: an altered total_amount settles nothing, the true one settles', async (c) => {
+    const { s, call } = server()
+    const web = new URLSearchParams(String((await c.start(call)).data.web_data))
+    const asked = web.get('total_amount')!
+    const notice = (amount: string | null) => {
+      const fields = new URLSearchParams(web)
+      if (amount === null) fields.delete('total_amount')
+      else fields.set('total_amount', amount)
+      return call('pay/alipayNotify', { web_data: fields.toString() }, '')
+    }
+    for (const amount of ['0.01', '0', `${asked}1`, String(Number(asked) * 100), '1e2', '', ' ', null])
+      expect(await notice(amount), String(amount)).toMatchObject({
+        status: 1,
+        message: '支付金额与订单金额不符',
+      })
+    expect(c.settled(s)).toBe(false)
+    // the same amount to the fen, however many of its trailing zeros are written
+    expect(await notice(String(Number(asked)))).toMatchObject({ status: 0 })
+    expect(c.settled(s)).toBe(true)
+    expect(await notice(asked)).toMatchObject({ status: 1 })
+  })
+})
+
+type Server = ReturnType<typeof server>['s']
+type Call = ReturnType<typeof server>['call']

@@ -1,6 +1,6 @@
 /** push/store: one push registration per client id, for the caller only. */
 import { addSeed } from '../db'
-import { fail, guest, int, ok, text, type ServerModule } from '../lib'
+import { fail, guest, ok, text, type ServerModule, wholeNumber } from '../lib'
 
 export interface PushRegistration {
   client_id: string
@@ -25,7 +25,11 @@ export const pushModule: ServerModule = {
     if (named !== undefined && (ctx.userId === null || text(named) !== String(ctx.userId)))
       return fail('用户不匹配')
     const list = ctx.state.pushRegistrations
-    const entry = { client_id: clientId, userId: ctx.userId, plat: int(ctx.params.plat) === 1 ? 1 : 2 }
+    const entry = {
+      client_id: clientId,
+      userId: ctx.userId,
+      plat: wholeNumber(ctx.params.plat) === 1 ? 1 : 2,
+    }
     const i = list.findIndex((r) => r.client_id === clientId)
     if (i >= 0) list[i] = entry
     else list.push(entry)

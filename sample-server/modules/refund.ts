@@ -6,7 +6,18 @@
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
 import { findGoods, suppliers } from '../catalogue'
-import { fail, int, member, ok, paginate, text, type Envelope, type Refusal, type ServerModule } from '../lib'
+import {
+  fail,
+  member,
+  money,
+  ok,
+  paginate,
+  text,
+  type Envelope,
+  type Refusal,
+  type ServerModule,
+  wholeNumber,
+} from '../lib'
 import { type OrderLine, REFUND_REQUESTED, type SampleOrder } from '../shop'
 import { ownOrder, ownOrderOrExchange } from './order'
 
@@ -220,8 +231,6 @@ function listRow(state: SampleState, r: SampleRefund) {
   }
 }
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/
-
 /** The photo addresses as the client joins them with ","; at least one, at most six, each an address. */
 function pictures(value: unknown): string[] | null {
   const list = text(value)
@@ -247,10 +256,10 @@ function readForm(params: Record<string, unknown>, type: number, cap: Big): Fill
   const pic = pictures(params.pic)
   if (!pic) return fail('凭证图片必传')
   if (type === 1) {
-    const amount = text(params.refund_money).trim()
-    if (!AMOUNT.test(amount) || new Big(amount).lte(0)) return fail('请输入正确的退款金额')
-    if (new Big(amount).gt(cap)) return fail('退款金额超出最大额度')
-    return { refund_reson: reason, pic, refund_money: new Big(amount).toFixed(2) }
+    const amount = money(params.refund_money, { positive: true })
+    if (!amount) return fail('请输入正确的退款金额')
+    if (amount.gt(cap)) return fail('退款金额超出最大额度')
+    return { refund_reson: reason, pic, refund_money: amount.toFixed(2) }
   }
   const buyer = {
     buyer_name: text(params.buyer_name).trim(),
@@ -293,7 +302,7 @@ export const refundModule: ServerModule = {
   }),
 
   'refund/applyBarter': member((ctx) => {
-    const type = int(ctx.params.type)
+    const type = wholeNumber(ctx.params.type) ?? 0
     if (type !== 1 && type !== 2) return fail('售后类型不正确')
     const order = ctx.state.orders.find(
       (o) => o.out_order_no === text(ctx.params.out_order_no) && o.userId === ctx.userId,

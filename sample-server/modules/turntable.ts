@@ -5,7 +5,7 @@
  */
 import Big from 'big.js'
 import { addSeed, type SampleState } from '../db'
-import { fail, int, member, ok, paginate, type ServerModule } from '../lib'
+import { fail, member, ok, paginate, type ServerModule } from '../lib'
 import { ownAddress } from './address'
 
 type PrizeKind = 'ship' | 'beans' | 'none'
@@ -207,6 +207,6 @@ export const turntableModule: ServerModule = {
         created_at: l.created_at,
         receive_status: l.receive_status,
       }))
-    return ok(paginate(own, ctx.params.page, int(ctx.params.page_size, 20), 20))
+    return ok(paginate(own, ctx.params.page, ctx.params.page_size, 20))
   }),
 }

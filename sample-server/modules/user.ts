@@ -5,11 +5,11 @@
  * user/setUpper, user/qrcode).
  */
 import { addSeed, type SampleState } from '../db'
-import { fail, int, member, ok, paginate, type RequestContext, type ServerModule, text } from '../lib'
+import { fail, member, ok, paginate, type RequestContext, type ServerModule, text, wholeNumber } from '../lib'
 import { ownUpload } from './upload'
 import Big from 'big.js'
 import { type Balance, nextId } from '../shop'
-import { alipayNoticeHandlers } from './pay'
+import { alipayNoticeHandlers, AMOUNT_MISMATCH, paysAsked } from './pay'
 
 export interface CentreProfile {
   /** absent: the reply carries no `fans` */
@@ -123,14 +123,6 @@ export function balanceOf(state: SampleState, userId: number): Balance {
   return (state.balances[userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
 }
 
-/** A positive amount in yuan with at most two decimals, or null. */
-export function amountOf(value: unknown): Big | null {
-  const t = text(value).trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
-  const n = new Big(t)
-  return n.gt(0) ? n : null
-}
-
 /** The shop's display time (China time). */
 function displayTime(seconds: number): string {
   return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
@@ -163,10 +155,10 @@ function recordPage(ctx: RequestContext & { userId: number }, kinds: WalletLogKi
 
 /** A ledger range: both bounds are local midnights in seconds; the last day counts whole. */
 function rangeOf(params: Record<string, unknown>): { from: number; to: number } | null | 'bad' {
-  if (int(params.time_type) !== 2) return null
-  const from = Number(text(params.begin))
-  const to = Number(text(params.end))
-  if (!Number.isInteger(from) || !Number.isInteger(to) || from <= 0 || to < from) return 'bad'
+  if (wholeNumber(params.time_type) !== 2) return null
+  const from = wholeNumber(params.begin, { min: 1 })
+  const to = wholeNumber(params.end, { min: 1 })
+  if (from === null || to === null || to < from) return 'bad'
   return { from, to: to + DAY }
 }
 
@@ -174,6 +166,7 @@ function settleRecharge(ctx: RequestContext, fields: URLSearchParams) {
   const list = ctx.state.rechargePending
   const p = list.find((r) => r.token === fields.get('token') && r.recharge_no === fields.get('recharge_no'))
   if (!p) return null
+  if (!paysAsked(fields, p.amount)) return fail(AMOUNT_MISMATCH)
   list.splice(list.indexOf(p), 1)
   const balance = balanceOf(ctx.state, p.userId)
   balance.i_money = new Big(balance.i_money || '0').plus(p.amount).toFixed(2)
@@ -410,7 +403,7 @@ export const userModule: ServerModule = {
   }),
 
   'user/fansDetail': member((ctx) => {
-    const uid = int(ctx.params.uid, -1)
+    const uid = wholeNumber(ctx.params.uid) ?? -1
     if (!teamOf(ctx.state, ctx.userId).includes(uid)) return fail('该用户不在您的团队中')
     const m = memberOf(ctx.state, uid)!
     const r = ctx.state.teamRecords[uid]!

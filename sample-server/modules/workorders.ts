@@ -3,7 +3,16 @@
  * (game_level 2) opens new ones; a finished ticket (status 3) takes no reply and no closing.
  */
 import { addSeed, type SampleUser } from '../db'
-import { fail, int, member, ok, text, type RequestContext, type ServerModule } from '../lib'
+import {
+  fail,
+  member,
+  ok,
+  pageAsked,
+  text,
+  type RequestContext,
+  type ServerModule,
+  wholeNumber,
+} from '../lib'
 import { ownUpload } from './upload'
 
 export interface TicketPost {
@@ -139,9 +148,8 @@ export const workordersModule: ServerModule = {
   'workorders/wotype': member(() => ok(TICKET_TYPES)),
 
   'workorders/wolist': member((ctx) => {
-    const status = int(ctx.params.status)
-    const size = Math.max(1, Math.min(50, int(ctx.params.page_size, 10) || 10))
-    const page = Math.max(1, int(ctx.params.page, 1))
+    const status = wholeNumber(ctx.params.status) ?? 0
+    const { current: page, per: size } = pageAsked(ctx.params.page, ctx.params.page_size, 10, 50)
     const mine = ctx.state.tickets
       .filter((t) => t.userId === ctx.userId && t.status === status)
       .sort((a, b) => b.at - a.at)
