@@ -44,7 +44,17 @@ export const FLASH_GOODS: SampleGoods[] = [
   flashGoods(205, '限时秒杀 空气炸锅', '399.00', '199.00', '599.00', 1),
   flashGoods(206, '限时秒杀 羽绒服', '599.00', '299.00', '899.00', 1),
   flashGoods(207, '限时秒杀 床上四件套', '299.00', '129.00', '399.00', 2),
+  ...moreRunningOffers(),
 ]
+
+/** More offers of the running slot, so that its list runs past a page of 10. */
+function moreRunningOffers(): SampleGoods[] {
+  return Array.from({ length: 8 }, (_, i) => {
+    const price = (49 + i * 10).toFixed(2)
+    const flash = (19.9 + i * 5).toFixed(2)
+    return flashGoods(208 + i, `限时秒杀 好物${i + 1}号`, price, flash, (79 + i * 10).toFixed(2), 0)
+  })
+}
 
 const NAMES = [
   '赣南脐橙 5斤装',

@@ -13,6 +13,7 @@ const roads = readdirSync('e2e')
 const files = [
   'e2e/quality/faults.test.ts',
   'e2e/walk.test.ts',
+  'e2e/quality/readToEnd.test.ts',
   ...roads,
   'e2e/quality/hostile.test.ts',
   'bench/budgets.test.ts',

@@ -15,6 +15,7 @@ import { setHttpTransport } from '@/platform/http'
 import { setUploadTransport } from '@/platform/objectStorage'
 import { reportError } from '@/platform/errors'
 import { setStorageSync } from '@/platform/storage'
+import { setScrollBoxReader, type ScrollBox } from '@/platform/layout'
 import { screens as appScreens } from '@/app/screens'
 import { launch, listenGlobalEvents } from '@/app/launch'
 import { writeLoginRecord } from '@/app/loginRecord'
@@ -34,6 +35,11 @@ export interface MountOptions {
   server?: FakeServer
   /** Stored before start, as a previous run would have left them. */
   storage?: Record<string, unknown>
+  /**
+   * How scroll boxes read (a screen's body, a list's own area): nothing is laid out in happy-dom, so by
+   * default every box reads as having no size and no list asks on to fill the screen.
+   */
+  scrollBox?: (el: HTMLElement) => ScrollBox
 }
 
 export const SAMPLE_LOGIN: UserRecord = SAMPLE_LOGIN_RECORD
@@ -96,6 +102,7 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
   setFeedbackImpl(feedback.impl)
   setHttpTransport(server.transport)
   setUploadTransport(server.upload)
+  setScrollBoxReader(options.scrollBox)
   for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v)
   if (options.login)
     writeLoginRecord(

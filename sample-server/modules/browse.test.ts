@@ -57,7 +57,7 @@ describe('browsing endpoints of the sample server', () => {
     expect(first.supplier).toMatchObject({ supplier_name: 'Tovalmi自营' })
     expect(first.supplier.company_cert).toHaveLength(2)
     const own = catalogue.filter((g) => g.supplier_id === 1).length
-    expect(first.goods).toMatchObject({ current_page: 1, last_page: Math.ceil(own / 4), total: own })
+    expect(first.goods).toMatchObject({ current_page: 1, last_page: Math.ceil(own / 10), total: own })
     const second = (await get('good/suppliergoods', { ...q, page: 2 })).data
     const prices = [...first.goods.data, ...second.goods.data].map((g: { shop_money: string }) =>
       Number(g.shop_money),

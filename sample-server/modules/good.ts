@@ -186,6 +186,11 @@ function relatedGoods(cid: string, supplier: string): SampleGoods[] {
 /** Browsing: goods by keyword or child category (good/goodBy) and one supplier's goods (good/suppliergoods). */
 /** Lists page by this many goods, so the small catalogue still pages. */
 export const BROWSE_PAGE_SIZE = 4
+/** A store pages as a shop server does (the client sends no size). */
+const STORE_PAGE_SIZE = 10
+
+/** What a store sells: its catalogue goods and its everyday goods, so that a store runs past a page. */
+const storeGoods = (): SampleGoods[] => [...catalogue, ...PROMOTION_GOODS]
 
 /** Sorts by sales or price, compared as numbers; any other field keeps catalogue order. */
 function sorted(list: SampleGoods[], field: 'sall' | 'shop_money' | '', direction: string) {
@@ -340,10 +345,10 @@ export const goodModule: ServerModule = {
     const supplier = suppliers.find((s) => String(s.id) === text(ctx.params.supplier_id))
     if (!supplier) return fail('店铺不存在')
     const field = ({ sale: 'sall', price: 'shop_money' } as const)[text(ctx.params.sort_type)] ?? ''
-    const own = catalogue.filter(
+    const own = storeGoods().filter(
       (g) => g.supplier_id === supplier.id && matchesName(g, text(ctx.params.goods_name).trim()),
     )
-    const page = paginate(sorted(own, field, text(ctx.params.sort_value)), ctx.params.page, BROWSE_PAGE_SIZE)
+    const page = paginate(sorted(own, field, text(ctx.params.sort_value)), ctx.params.page, STORE_PAGE_SIZE)
     return ok({ goods: { ...page, data: page.data.map(goodsCard) }, supplier: supplierInfo(supplier) })
   }),
   'good/goodAd': guest((ctx) => {

@@ -1,13 +1,13 @@
 /**
  * good_timer/lists: the flash sale by slot. `nav` is the running slot and the four after it; `timer_id`
- * "" asks for the first of them. A page holds four items (the client sends no page size).
+ * "" asks for the first of them. A page holds ten items (the client sends no page size).
  */
 import { catalogue, goodsCard, type SampleGoods, type SampleSpec } from '../catalogue'
 import { fail, guest, ok, paginate, text, type ServerModule } from '../lib'
 import { discount, slotIndex, slotStart } from '../flash'
 import { FLASH_GOODS } from '../promotionGoods'
 
-const PAGE_SIZE = 4
+const PAGE_SIZE = 10
 const SLOTS_SHOWN = 5
 
 const pad = (n: number) => String(n).padStart(2, '0')

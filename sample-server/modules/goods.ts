@@ -1,7 +1,7 @@
 /** The category tree with each top category's goods (goods/cates) and the clearance list (goods/newtejiaqingcang). */
 import { catalogue, categories } from '../catalogue'
 import { guest, ok, seedList, type ServerModule } from '../lib'
-import { cards, OWN_PAGE_SIZE, promotionSlice } from './good'
+import { cards, promotionSlice } from './good'
 
 function hotGoods(childIds: number[]) {
   return catalogue
@@ -21,8 +21,8 @@ export const goodsModule: ServerModule = {
     ),
   ),
 
-  'goods/newtejiaqingcang': seedList(() => cards(promotionSlice(12, 22)), {
-    pageSize: OWN_PAGE_SIZE,
+  'goods/newtejiaqingcang': seedList(() => cards(promotionSlice(4, 26)), {
+    pageSize: 10,
     wrap: 'goods',
   }),
 }

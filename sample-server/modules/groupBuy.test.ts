@@ -40,10 +40,12 @@ describe('daily offers', () => {
     const { call } = server()
     const today = (await call('pt/todayMustSeize', { type: 'today', page: 1 }, '')).data
     expect(today.super_hot.length).toBeGreaterThan(0)
-    expect(today.list).toMatchObject({ current_page: 1, last_page: 2, total: 5 })
-    expect(today.list.data.map((g: { percent: number }) => g.percent)).toEqual([35, 91, 100, 90])
+    expect(today.list).toMatchObject({ current_page: 1, last_page: 2, total: 14 })
+    expect(today.list.data.map((g: { percent: number }) => g.percent)).toEqual([
+      35, 91, 100, 90, 60, 0, 23, 46, 69, 92,
+    ])
     const page2 = (await call('pt/todayMustSeize', { type: 'today', page: 2 }, '')).data
-    expect(page2.list.data).toHaveLength(1)
+    expect(page2.list.data).toHaveLength(4)
     const tomorrow = (await call('pt/todayMustSeize', { type: 'tomorrow', page: 1 }, '')).data
     expect(tomorrow.super_hot).toEqual([])
     expect(tomorrow.list.data[0]).not.toHaveProperty('percent')

@@ -22,7 +22,7 @@ function server() {
 const ids = (list: { id: number }[]) => list.map((g) => g.id)
 
 describe('flash sale by slot', () => {
-  it('lists the running slot first and pages its items by four', async () => {
+  it('lists the running slot first and pages its items by ten', async () => {
     const { call } = server()
     const first = (await call('good_timer/lists', { timer_id: '', page: 1 })).data
     expect(first.nav).toHaveLength(5)
@@ -33,7 +33,7 @@ describe('flash sale by slot', () => {
       false,
       false,
     ])
-    expect(first.data).toMatchObject({ current_page: 1, last_page: 2, total: 5 })
+    expect(first.data).toMatchObject({ current_page: 1, last_page: 2, total: 13 })
     expect(first.data.data.every((i: { activity_status: boolean }) => i.activity_status)).toBe(true)
     const next = (await call('good_timer/lists', { timer_id: first.nav[1].timer_id, page: 1 })).data
     expect(ids(next.data.data)).toEqual([205, 206])

@@ -12,6 +12,7 @@ import { fail, guest, member, ok, paginate, text, type Clock, type ServerModule 
 import { onOrderPaid, type SampleOrder } from '../shop'
 import { confirmReply, createOrder, groupPrice, priceChoice, readSubmit, submitChoice } from '../checkout'
 import { goodsDetail } from './good'
+import { PROMOTION_GOODS } from '../promotionGoods'
 import type { DetailSpec } from '../../src/app/types'
 
 /** How long an opened group waits for its members. */
@@ -19,7 +20,7 @@ export const GROUP_SECONDS = 24 * 3600
 const DAY = 24 * 3600
 /** The daily offers renew at 10:00 Beijing time (02:00 UTC). */
 const RENEWAL_UTC_SECONDS = 2 * 3600
-const PAGE_SIZE = 4
+const PAGE_SIZE = 10
 
 export interface SampleGroup {
   part_sn: string
@@ -42,7 +43,13 @@ const TODAY: { id: number; percent: number }[] = [
   { id: 2, percent: 100 },
   { id: 8, percent: 90 },
   { id: 6, percent: 60 },
+  ...moreTodayOffers(),
 ]
+
+/** Everyday goods on offer today too, so that the daily list runs past a page of 10. */
+function moreTodayOffers(): { id: number; percent: number }[] {
+  return PROMOTION_GOODS.slice(0, 9).map((g, i) => ({ id: g.id, percent: (i * 23) % 100 }))
+}
 const TOMORROW = [8, 1, 2]
 const SUPER_HOT = [7, 1]
 

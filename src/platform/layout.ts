@@ -28,3 +28,38 @@ export function scrollLeftSmoothly(el: HTMLElement | null | undefined, left: num
   if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' })
   else el.scrollLeft = left
 }
+
+/** Where a scroll box stands: its offset, the height it shows and the height of what it holds. */
+export interface ScrollBox {
+  top: number
+  view: number
+  content: number
+}
+
+const readScrollBox = (el: HTMLElement): ScrollBox => ({
+  top: el.scrollTop,
+  view: el.clientHeight,
+  content: el.scrollHeight,
+})
+
+let scrollBoxOf: (el: HTMLElement) => ScrollBox = readScrollBox
+
+/** Replaces how scroll boxes are read (tests, where nothing is laid out); no argument restores the browser's. */
+export function setScrollBoxReader(reader?: (el: HTMLElement) => ScrollBox): void {
+  scrollBoxOf = reader ?? readScrollBox
+}
+
+export function scrollBox(el: HTMLElement): ScrollBox {
+  return scrollBoxOf(el)
+}
+
+/**
+ * Whether the box shows its end, within `slack` px: true, false, or null when the box has no height (not
+ * laid out, hidden), where nothing can be told.
+ */
+export function endInView(el: HTMLElement | null | undefined, slack: number): boolean | null {
+  if (!el || !el.isConnected) return null
+  const box = scrollBoxOf(el)
+  if (!(box.view > 0)) return null
+  return box.top + box.view >= box.content - slack
+}

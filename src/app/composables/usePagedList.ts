@@ -1,9 +1,11 @@
 /**
  * A list that pages by number: page from 1, one request at a time behind a lock that a timer releases
  * after each reply, the page number advanced only when a page arrives, and replies that come back after
- * the list was reset (a new filter, a new tab) dropped.
+ * the list was reset (a new filter, a new tab) dropped. When the lock opens after a page and more remain
+ * while the rows drawn don't fill the screen, the next page is asked as a scroll to the end would have.
  */
 import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
+import { usePageFill } from '@/platform/shell'
 import { RequestRefused } from '../request'
 
 export interface PageReply<T> {
@@ -29,6 +31,11 @@ export interface PagedListOptions<T> {
    * (totals, counters) so that it stays in step with the rows shown.
    */
   onPage?: (reply: PageReply<T>, page: number) => void
+  /**
+   * What is run in place of a reach-bottom when the rows don't fill the screen and more remain (default
+   * `loadMore`); false for a list that no reach-bottom of the screen pages.
+   */
+  fill?: false | (() => unknown)
 }
 
 export interface PagedList<T> {
@@ -43,7 +50,10 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** Asks for the next page unless locked or finished. Resolves when its reply has been handled. */
   loadMore(): Promise<void>
-  /** Empties the list, goes back to page 1 and drops replies still in flight; then loads page 1. */
+  /**
+   * Asks for page 1 again, dropping replies still in flight; the rows shown stay until its reply replaces
+   * them, and a refusal leaves the list as it was.
+   */
   reload(): Promise<void>
   /** Empties the list and goes back to page 1 without loading. */
   reset(): void
@@ -74,22 +84,31 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let timer: ReturnType<typeof setTimeout> | null = null
   const lockMs = options.lockMs ?? 0
   const isLast = options.isLast ?? defaultIsLast
+  const pageFill = usePageFill()
+
+  function fillScreen() {
+    if (options.fill === false || finished.value) return
+    const more = options.fill ?? loadMore
+    pageFill(() => (finished.value ? undefined : more()))
+  }
 
   function clearTimer() {
     if (timer !== null) clearTimeout(timer)
     timer = null
   }
 
-  function releaseLater(gen: number, ms = lockMs) {
+  function releaseLater(gen: number, ms = lockMs, thenFill = false) {
     clearTimer()
     timer = setTimeout(() => {
       timer = null
-      if (gen === generation) locked.value = false
+      if (gen !== generation) return
+      locked.value = false
+      if (thenFill) fillScreen()
     }, ms)
   }
 
   function releaseAfterReply(gen: number, reply: PageReply<T> | null | undefined, asked: number) {
-    releaseLater(gen, options.lockMsAfter ? options.lockMsAfter(reply ?? {}, asked) : lockMs)
+    releaseLater(gen, options.lockMsAfter ? options.lockMsAfter(reply ?? {}, asked) : lockMs, true)
   }
 
   async function loadMore(): Promise<void> {
@@ -145,7 +164,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     clearTimer()
     locked.value = hold
     apply(reply, 1)
-    if (hold) releaseLater(generation)
+    if (hold) releaseLater(generation, lockMs, true)
+    else fillScreen()
   }
 
   function reset() {
@@ -158,15 +178,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loaded.value = false
   }
 
-  function reload() {
-    reset()
-    return loadMore()
-  }
-
   onUnmounted(() => {
     generation++
     clearTimer()
   })
 
-  return { items, page, finished, locked, loaded, loadMore, reload, reset, refresh, takeFirstPage }
+  return { items, page, finished, locked, loaded, loadMore, reload: refresh, reset, refresh, takeFirstPage }
 }

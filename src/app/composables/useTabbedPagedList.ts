@@ -2,9 +2,12 @@
  * Paged lists behind tabs: each tab keeps its own records, next page, end mark and total. A reply belongs to
  * the tab that asked for it and is applied there even when the user has moved to another tab, so nothing is
  * mixed and nothing is lost; a tab's reset or reload drops that tab's replies still in flight. The paging
- * lock is one for all tabs or one per tab, released a screen-chosen time after each reply.
+ * lock is one for all tabs or one per tab, released a screen-chosen time after each reply. When the lock
+ * opens after a page, or a tab is selected, and the shown tab has more while its rows don't fill the
+ * screen, its next page is asked as a scroll to the end would have.
  */
 import { computed, onUnmounted, ref, shallowReactive, type ComputedRef, type Ref } from 'vue'
+import { usePageFill } from '@/platform/shell'
 import { RequestRefused } from '../request'
 import { defaultIsLast, type PageReply } from './usePagedList'
 
@@ -33,6 +36,13 @@ export interface TabbedPagedListOptions<T> {
   stopOnRefusal?: boolean
   /** Called with each reply a tab takes (never with one it drops), for what else the reply carries. */
   onPage?: (tab: number, reply: PageReply<T>, page: number) => void
+  /**
+   * What is run in place of a reach-bottom when the shown tab's rows don't fill the screen and it has more
+   * (default `loadMore`); false for a list whose areas page themselves.
+   */
+  fill?: false | ((tab: number) => unknown)
+  /** The shown tab's own scroll area, where the tabs scroll apart from the screen. */
+  fillBox?: () => HTMLElement | null | undefined
 }
 
 export interface TabbedPagedList<T> {
@@ -82,6 +92,18 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
   const locks = ref<boolean[]>(new Array<boolean>(count).fill(false))
   const timers = new Map<number, ReturnType<typeof setTimeout>>()
   let disposed = false
+  const pageFill = usePageFill()
+
+  function fillScreen() {
+    if (options.fill === false) return
+    const more = options.fill ?? loadMore
+    const tab = current.value
+    if (tabs[tab]!.finished || !tabs[tab]!.loaded) return
+    pageFill(() => {
+      if (current.value !== tab || tabs[tab]!.finished) return
+      return more(tab)
+    }, options.fillBox)
+  }
 
   const lockIndex = (tab: number) => (shared ? 0 : tab)
   const clamp = (tab: number) => Math.min(count - 1, Math.max(0, Math.trunc(tab) || 0))
@@ -94,7 +116,7 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
     locks.value[i] = true
   }
 
-  function releaseLater(tab: number) {
+  function releaseLater(tab: number, thenFill = false) {
     const i = lockIndex(tab)
     const t = timers.get(i)
     if (t !== undefined) clearTimeout(t)
@@ -102,7 +124,9 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
       i,
       setTimeout(() => {
         timers.delete(i)
-        if (!disposed) locks.value[i] = false
+        if (disposed) return
+        locks.value[i] = false
+        if (thenFill) fillScreen()
       }, lockMs),
     )
   }
@@ -131,7 +155,7 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
     state.total = readTotal(reply?.total)
     state.finished = isLast(reply ?? {}, asked, state.items)
     options.onPage?.(tab, reply ?? {}, asked)
-    releaseLater(tab)
+    releaseLater(tab, true)
   }
 
   function loadMore(tab = current.value): Promise<void> {
@@ -179,7 +203,10 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
     tabs,
     active: computed(() => tabs[current.value]!),
     locked: computed(() => locks.value[lockIndex(current.value)]! || inFlight[current.value]!),
-    select: (tab) => void (current.value = clamp(tab)),
+    select(tab) {
+      current.value = clamp(tab)
+      fillScreen()
+    },
     loadMore,
     reload,
     reset,

@@ -48,7 +48,7 @@ describe('daily group-buy list', () => {
   it('pages behind a 2000 ms lock and shows the end mark at the last page without asking', async () => {
     const app = await mountApp({ route: '/pages/index/assemble' })
     expect(asked(app)).toEqual(['today:1'])
-    expect(offers(app)).toHaveLength(4)
+    expect(offers(app)).toHaveLength(10)
     expect(app.text()).toContain('超值热卖团')
     await bottom(app) // still locked
     await app.advance(1999)
@@ -57,7 +57,7 @@ describe('daily group-buy list', () => {
     await app.advance(1)
     await bottom(app)
     expect(asked(app)).toEqual(['today:1', 'today:2'])
-    expect(offers(app)).toHaveLength(5)
+    expect(offers(app)).toHaveLength(14)
     expect(app.text()).not.toContain('我是有底线的～')
     await app.advance(2000)
     await bottom(app)

@@ -26,10 +26,10 @@ describe('supplier store', () => {
   it('shows the header and pages the goods until last_page', async () => {
     const app = await store()
     expect(app.text()).toContain('Tovalmi自营')
-    // four goods a page, every goods of the supplier on the sample server
+    // ten goods a page, every goods of the supplier on the sample server
     const own = catalogue.filter((g) => g.supplier_id === 1).length
-    const last = Math.ceil(own / 4)
-    expect(names(app)).toHaveLength(4)
+    const last = Math.ceil(own / 10)
+    expect(names(app)).toHaveLength(Math.min(own, 10))
     for (let page = 2; page <= last + 1; page++) {
       app.top().fire('reachBottom')
       await app.flush()

@@ -105,6 +105,21 @@ describe('乐豆 mall', () => {
     expect(cards(app)).toBe(3)
   })
 
+  it.each([
+    ['answered', { status: 0, data: { data: [{ id: 70, title: '新品' }], total: 1, last_page: 1 } }, 1],
+    ['refused', { status: 1, message: '稍后再试' }, 10],
+  ])('a tab tap keeps the goods shown until its reply, %s, replaces them', async (_c, reply, after) => {
+    const app = await mall()
+    let answer!: (r: typeof reply) => void
+    app.server.reply('good/leGoodByActi', () => new Promise((r) => (answer = r)))
+    await navTab(app, 2)
+    expect(cards(app)).toBe(10)
+    answer(reply)
+    await app.flush()
+    expect(cards(app)).toBe(after)
+    expect(app.text()).not.toContain('暂无商品')
+  })
+
   it('a tab tap when scrolled past the strip brings it to the top 100 ms later, without animation', async () => {
     const app = await mall()
     const scrolled: unknown[] = []

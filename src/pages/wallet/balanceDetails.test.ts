@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Calendar } from 'vant'
-import { mountApp, type AppHarness } from '../../../test/harness'
+import { mountApp, type AppHarness, type MountOptions } from '../../../test/harness'
 import type { SentRequest } from '../../../test/fakeServer'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -26,8 +26,9 @@ function ledgerPages(total: number, totals = { in: '30.00', out: '12.50' }) {
 async function ledger(
   script: (req: SentRequest) => unknown = ledgerPages(3),
   storage?: Record<string, unknown>,
+  scrollBox?: MountOptions['scrollBox'],
 ) {
-  const app = await mountApp({ login: true, storage })
+  const app = await mountApp({ login: true, storage, scrollBox })
   vi.setSystemTime(new Date(2026, 11, 28, 9, 0))
   app.server.reply('user/balancelog', script as never)
   await app.shell.open(LEDGER, '')
@@ -138,5 +139,44 @@ describe('cash ledger and date screen', () => {
     await app.flush()
     expect(rows(app)).toHaveLength(10)
     expect(app.text()).toContain('2026/12/01-2026/12/02')
+  })
+
+  // a 390×844 phone: the screen's body shows 800 px, the header takes 200 and each row 60
+  const phone = (el: HTMLElement) => ({
+    top: 0,
+    view: el.classList.contains('tov-page__body') ? 800 : 0,
+    content: 200 + el.querySelectorAll('[data-test="ledger-row"]').length * 60,
+  })
+
+  it.each([
+    { total: 12, pages: [1, 2], shown: 12 },
+    { total: 25, pages: [1, 2], shown: 20 },
+    { total: 7, pages: [1], shown: 7 },
+  ])(
+    'asks on while $total movements leave the screen unfilled, without the end toast',
+    async ({ total, pages, shown }) => {
+      const app = await ledger(ledgerPages(total), undefined, phone)
+      await app.advance(10)
+      expect(sentBodies(app).map((b) => (b as { page: number }).page)).toEqual(pages)
+      expect(rows(app)).toHaveLength(shown)
+      expect(app.toasts()).toEqual([])
+      // the rows now fill the screen: a person's scroll goes on, or hears the end
+      app.top().fire('reachBottom')
+      await app.flush()
+      expect(rows(app)).toHaveLength(total)
+      expect(app.toasts()).toEqual(total === shown ? ['没有更多数据了'] : [])
+    },
+  )
+
+  it('a refused page while the screen is unfilled is not asked again in a loop', async () => {
+    const pages = ledgerPages(12)
+    const app = await ledger(
+      (req) => ((req.body as { page: number }).page === 2 ? { status: 1, message: '稍后再试' } : pages(req)),
+      undefined,
+      phone,
+    )
+    await app.advance(2000)
+    expect(sentBodies(app).map((b) => (b as { page: number }).page)).toEqual([1, 2])
+    expect(rows(app)).toHaveLength(10)
   })
 })

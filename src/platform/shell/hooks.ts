@@ -4,14 +4,17 @@ import {
   getCurrentInstance,
   hasInjectionContext,
   inject,
+  nextTick,
   onUnmounted,
   type ComputedRef,
   type InjectionKey,
 } from 'vue'
 import type { WindowSettings } from './routeTypes'
 import type { Query } from './address'
-import type { HookName, PageInstance } from './page'
+import { REACH_BOTTOM_PX, type HookName, type PageInstance } from './page'
 import { getShell } from './shell'
+import { endInView } from '../layout'
+import { invokeSafely } from '../errors'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -40,6 +43,24 @@ export const onSearchTap = (fn: () => unknown) => register('searchTap', fn)
 export const onSearchChange = (fn: (e: { text: string }) => unknown) => register('searchChange', fn as never)
 export const onSearchConfirm = (fn: (e: { text: string }) => unknown) =>
   register('searchConfirm', fn as never)
+
+/**
+ * For a list on the calling screen, to be called after it took rows in: runs `more` once they are drawn
+ * if the screen is shown, has a reach-bottom hook and shows its end (the rows don't fill it), since no
+ * scroll could raise reach-bottom then. `box` names the list's own scroll area when it has one instead
+ * of the screen's. Where the layout can't be told (nothing has a size), nothing runs.
+ */
+export function usePageFill(): (more: () => unknown, box?: () => HTMLElement | null | undefined) => void {
+  const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  return (more, box) => {
+    if (!page) return
+    void nextTick(() => {
+      if (page.unloaded || !page.view.visible || !page.hasHook('reachBottom')) return
+      if (endInView(box ? box() : page.scrollElement, REACH_BOTTOM_PX) !== true) return
+      invokeSafely(`${page.path} fill`, more)
+    })
+  }
+}
 
 /** The screen instance the calling component belongs to. */
 export function useCurrentPage(): PageInstance {

@@ -15,6 +15,7 @@ export {
   useNavigation,
   usePage,
   useScreenShown,
+  usePageFill,
   type Navigation,
   type PageControls,
   type ScreenView,

@@ -20,6 +20,9 @@ export type HookName =
 
 type Hook = (arg?: never) => unknown
 
+/** How close to the end of the page reach-bottom is raised, in px. */
+export const REACH_BOTTOM_PX = 50
+
 let nextId = 1
 
 export class PageInstance {

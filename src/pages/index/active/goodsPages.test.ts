@@ -47,7 +47,7 @@ describe('big brands', () => {
 describe('clearance', () => {
   it('pages by the server page size, sending the last page received, then shows the end toast', async () => {
     const app = await open('/pages/index/active/special')
-    expect(count(app, '[data-test="good-row"]')).toBe(4)
+    expect(count(app, '[data-test="good-row"]')).toBe(10)
     await bottom(app)
     await bottom(app)
     await bottom(app)
@@ -56,7 +56,7 @@ describe('clearance', () => {
       ['2', '3'],
       ['3', '3'],
     ])
-    expect(count(app, '[data-test="good-row"]')).toBe(10)
+    expect(count(app, '[data-test="good-row"]')).toBe(22)
     expect(app.toasts()).toEqual(['没有更多数据了'])
   })
 

@@ -2,9 +2,11 @@
  * The paging of the promotion goods lists: `page` is the last page asked for and is raised before asking
  * (a refused page is not asked again), `last_page` comes from the replies, and a screen-wide loading flag
  * holds reach-bottom back. A reset drops the replies still on their way, so a reply lands only in the list
- * (tab, activity, sub-category) that asked for it.
+ * (tab, activity, sub-category) that asked for it. After a page, when more remain and the goods drawn don't
+ * fill the screen, the next one is asked as a reach-bottom would have.
  */
 import { reactive } from 'vue'
+import { usePageFill } from '@/platform/shell'
 import { productDetailLink } from '@/app/navigate'
 import { showToast } from '@/platform/feedback'
 import { RequestRefused } from '@/app/request'
@@ -38,6 +40,15 @@ export interface PromotionList<T> {
   more(loading: boolean, endToast?: boolean): Promise<void> | void
   /** Back to page 1 with nothing shown; replies on their way are dropped. */
   reset(lastPage?: number): void
+  /** The next page, without the end toast, when the goods drawn don't fill the screen. */
+  fill(): void
+}
+
+export interface PromotionListOptions {
+  /** The screen-wide loading flag that holds reach-bottom back (default: this list's requests on their way). */
+  loading?: () => boolean
+  /** The screen's fill check, for a list made after the screen's setup (`usePageFill` there). */
+  pageFill?: ReturnType<typeof usePageFill>
 }
 
 /** A number from a reply field, or the fallback when it is missing or not a number. */
@@ -50,9 +61,26 @@ export function replyNumber(value: unknown, fallback: number): number {
 export function promotionList<T>(
   fetch: (page: number) => Promise<PromotionPage<T> | null>,
   lastPage = 0,
+  options: PromotionListOptions = {},
 ): PromotionList<T> {
   const state = reactive({ items: [], page: 1, lastPage, empty: false, inFlight: 0 }) as PromotionListState<T>
   let generation = 0
+  const pageFill = options.pageFill ?? usePageFill()
+  const loading = options.loading ?? (() => state.inFlight > 0)
+
+  function more(isLoading: boolean, endToast = true) {
+    if (state.lastPage <= state.page) {
+      if (endToast) showToast({ title: '没有更多数据了' })
+      return
+    }
+    if (isLoading) return
+    state.page++
+    return ask()
+  }
+
+  function fill() {
+    if (state.lastPage > state.page) pageFill(() => more(loading(), false))
+  }
 
   async function ask() {
     const gen = generation
@@ -73,24 +101,18 @@ export function promotionList<T>(
     state.empty = reply.empty
     if (reply.empty) return
     state.items = reply.replace && asked === 1 ? reply.items : [...state.items, ...reply.items]
+    fill()
   }
 
   return {
     state,
     ask,
-    more(loading, endToast = true) {
-      if (state.lastPage <= state.page) {
-        if (endToast) showToast({ title: '没有更多数据了' })
-        return
-      }
-      if (loading) return
-      state.page++
-      return ask()
-    },
+    more,
     reset(last = lastPage) {
       generation++
       Object.assign(state, { items: [], page: 1, lastPage: last, empty: false, inFlight: 0 })
     },
+    fill,
   }
 }
 

@@ -45,6 +45,19 @@ describe('bean orders', () => {
     expect(cards(app)).toHaveLength(2)
   })
 
+  it('keeps the orders shown while the reload after a resale is on its way, and when it is refused', async () => {
+    const app = await mountApp({ login: true, route: ORDERS })
+    let answer!: (r: { status: number; message: string }) => void
+    app.server.reply('order/newjindouorderlist', () => new Promise((r) => (answer = r)))
+    await app.tap('[data-test="resell"]')
+    expect(cards(app)).toHaveLength(3)
+    answer({ status: 1, message: '稍后再试' })
+    await app.flush()
+    expect(cards(app)).toHaveLength(3)
+    expect(app.text()).toContain('没有更多了')
+    expect(app.el().querySelector('.van-list__loading')).toBeNull()
+  })
+
   it.each([
     ['confirm', true, 1],
     ['cancel', false, 0],

@@ -1,0 +1,146 @@
+/**
+ * Reading to the end: every screen with a paged list, opened at phone size with the first sample account,
+ * is scrolled by the mouse wheel as a person would; the last page must be asked for and its rows drawn.
+ * A list whose sample data fits one page proves nothing, so it fails too.
+ */
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page, Request } from 'playwright-core'
+import { useE2E } from '../support'
+import { LOGIN_RECORD, queriesOf, queryText, screenRoutes, type Query } from './routes'
+
+const e2e = useE2E()
+
+interface PagedScreen {
+  /** The endpoint that answers the list's pages. */
+  endpoint: string
+  /** Where the sample data pages differently from the query the suites open the route with. */
+  query?: Query
+}
+
+/** The routes whose screen pages a list by reach-bottom, and the endpoint of its pages. */
+const PAGED: Record<string, PagedScreen> = {
+  'pages/wallet/balanceDetails': { endpoint: 'user/balancelog' },
+  'pages/index/storeList': { endpoint: 'good/suppliergoods', query: { id: '2' } },
+  'pages/SpikeActivity/SpikeActivity': { endpoint: 'good_timer/lists' },
+  'pages/index/active/special': { endpoint: 'goods/newtejiaqingcang' },
+  'pages/index/assemble': { endpoint: 'pt/todayMustSeize' },
+  'pages/index/active/active': { endpoint: 'good/goodAd', query: { title: '新品首发', type: 'new' } },
+}
+
+/** Lists drawn by several pieces may take a while: a person keeps scrolling this long at most. */
+const PATIENCE_MS = 20_000
+
+interface SeenPage {
+  page: number
+  lastPage: number
+  rows: Record<string, unknown>[]
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The page envelope in a reply: the first object holding `data` rows and a `last_page`. */
+function envelope(v: unknown, depth = 0): { last_page: unknown; data: unknown[] } | null {
+  if (!isRecord(v) || depth > 3) return null
+  if (Array.isArray(v.data) && 'last_page' in v) return v as { last_page: unknown; data: unknown[] }
+  for (const child of Object.values(v)) {
+    const found = envelope(child, depth + 1)
+    if (found) return found
+  }
+  return null
+}
+
+function pageAsked(req: Request): number {
+  const fromUrl = new URL(req.url()).searchParams.get('page')
+  if (fromUrl !== null) return Number(fromUrl)
+  const body = req.postData() ?? ''
+  try {
+    return Number((JSON.parse(body) as { page?: unknown }).page)
+  } catch {
+    return Number(new URLSearchParams(body).get('page'))
+  }
+}
+
+/** The texts of a row that a screen shows as they are: names and titles, not pictures or figures. */
+function rowTexts(row: Record<string, unknown>): string[] {
+  return Object.values(row).filter(
+    (v): v is string =>
+      typeof v === 'string' && /[\u4e00-\u9fff]/.test(v) && v.length <= 40 && !/[/<]/.test(v),
+  )
+}
+
+async function readToEnd(page: Page, route: string, screen: PagedScreen): Promise<void> {
+  const seen: SeenPage[] = []
+  page.on('response', async (res) => {
+    if (!new URL(res.url()).pathname.endsWith('/' + screen.endpoint)) return
+    const reply = (await res.json().catch(() => null)) as unknown
+    const env = envelope(isRecord(reply) ? reply.data : null)
+    if (!env) return
+    seen.push({
+      page: pageAsked(res.request()),
+      lastPage: Number(env.last_page),
+      rows: env.data.filter(isRecord),
+    })
+  })
+  const query = screen.query ?? queriesOf(route)[0]
+  const text = queryText(query)
+  await page.goto(e2e.url)
+  await page.locator('.tov-page').first().waitFor()
+  const address = `#/${route}${text ? `?${text}` : ''}`
+  await page.evaluate((hash) => (location.hash = hash), address)
+  const top = page.locator(`.tov-page[data-route="${route}"]:not(.tov-page--hidden)`)
+  await top.waitFor()
+  await page.mouse.move(195, 500)
+
+  const deadline = Date.now() + PATIENCE_MS
+  let last: SeenPage | undefined
+  while (Date.now() < deadline) {
+    last = seen.find((p) => p.lastPage > 1 && p.page === p.lastPage)
+    if (last) {
+      const texts = last.rows.flatMap(rowTexts)
+      const shown = await top.innerText()
+      if (texts.length === 0 || texts.some((t) => shown.includes(t))) return
+    }
+    await page.mouse.wheel(0, 700)
+    await page.waitForTimeout(250)
+  }
+  const asked = seen.map((p) => `${p.page}/${p.lastPage}`).join(', ') || 'none'
+  assert.fail(
+    last
+      ? `${route}: the last page (${last.page}) came but its rows were not drawn`
+      : `${route}: pages asked ${asked}; the last page of a list over one page was never asked`,
+  )
+}
+
+test('every paged list is read to its last page by scrolling', async () => {
+  const routes = new Set(screenRoutes().map((r) => r.path))
+  for (const path of Object.keys(PAGED)) assert.ok(routes.has(path), `${path} is no screen route`)
+  await e2e.control('/__test/reset')
+  const failures: string[] = []
+  const queue = Object.entries(PAGED)
+  const lanes = Array.from({ length: 4 }, async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const [route, screen] = next
+      const context = await e2e.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
+      await context.addInitScript((record) => {
+        if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', JSON.stringify(record))
+      }, LOGIN_RECORD)
+      const page = await context.newPage()
+      try {
+        await readToEnd(page, route, screen)
+      } catch (err) {
+        failures.push(err instanceof Error ? err.message : String(err))
+      } finally {
+        await context.close()
+      }
+    }
+  })
+  await Promise.all(lanes)
+  assert.deepEqual(failures, [])
+})
