@@ -133,12 +133,14 @@ async function timeRegionPicker(browser: Browser, url: string): Promise<number |
     return null
   }
   await page.waitForLoadState('networkidle')
-  const ms = await field
-    .evaluate(
-      (el, text) =>
-        new Promise<number>((resolve, reject) => {
+  // timed from the tap's click event, which the pointer sends to the field's visible centre
+  await page.evaluate((text) => {
+    const w = window as unknown as { __pickerShown: Promise<number> }
+    w.__pickerShown = new Promise<number>((resolve, reject) => {
+      window.addEventListener(
+        'click',
+        () => {
           const t0 = performance.now()
-          ;(el as HTMLElement).click()
           const check = () => {
             const shown = [...document.querySelectorAll('body *')].some(
               (n) =>
@@ -151,9 +153,14 @@ async function timeRegionPicker(browser: Browser, url: string): Promise<number |
             else requestAnimationFrame(check)
           }
           requestAnimationFrame(check)
-        }),
-      REGION_PANEL_TEXT,
-    )
+        },
+        { capture: true, once: true },
+      )
+    })
+  }, REGION_PANEL_TEXT)
+  await field.click()
+  const ms = await page
+    .evaluate(() => (window as unknown as { __pickerShown: Promise<number> }).__pickerShown)
     .catch(() => null)
   await context.close()
   return ms

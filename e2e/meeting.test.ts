@@ -24,11 +24,18 @@ async function signedIn(page: Page, record: object, hash: string) {
   await page.goto(`${e2e.url}?as=${(record as { id: number }).id}&at=${Date.now()}${hash}`)
 }
 
-/** Opens a time row's picker, moves its year column on by `years` and confirms. */
+/**
+ * Opens a time row's picker, moves its year column on by `years` and confirms. A person taps the next
+ * year in view, one at a time: the column brings each into the middle, and the one after into view.
+ */
 async function pickTime(page: Page, row: string, years: number) {
   await topScreen(page).locator(`[data-test="time-${row}"]`).click()
-  const year = String(new Date().getFullYear() + years)
-  await page.locator('.van-picker-column').first().getByText(year, { exact: true }).dispatchEvent('click')
+  const column = page.locator('.van-picker-column').first()
+  for (let k = 1; k <= years; k++) {
+    const year = String(new Date().getFullYear() + k)
+    await column.getByText(year, { exact: true }).click()
+    await column.locator('.van-picker-column__item--selected', { hasText: year }).waitFor()
+  }
   await page.locator('.van-picker__confirm').click()
   await page.locator('.van-picker').waitFor({ state: 'detached' })
 }

@@ -1,6 +1,9 @@
 /**
  * The app as a user walks it: from the four tabs and the screens most entries hang off (more tools, the
- * settings, the order list), every element with a tap handler is tapped in turn, with a login and without.
+ * settings, the order list), every element with a tap handler is tapped in turn, with a login and without,
+ * by the pointer at its visible centre. One whose centre another element covers (but an open dialog,
+ * sheet or popup, or the tab bar) is a fault that names both, on the start screens and on every screen
+ * their taps open.
  * A tap that opens a screen must show it (not blank, no navigation to a route without a screen, no
  * error); with a login, every route the start screens' own code names (their literals and the link
  * tables they import) must be reached. Routes whose screen does not exist yet are left out, so the walk
@@ -64,7 +67,7 @@ interface Tapped {
 }
 
 type WalkWindow = Window & {
-  __walk: { navigation: string[] }
+  __walk: { navigation: string[]; tappables(): Element[]; spot(el: Element): Promise<Spot> }
 }
 
 interface Tappable {
@@ -75,24 +78,52 @@ interface Tappable {
 
 /** The tappable elements of the screen on top: those Vue gave a click handler, visible, in DOM order. */
 function tappables(page: Page): Promise<Tappable[]> {
-  return page.evaluate(() => {
-    const pages = [...document.querySelectorAll('.tov-page:not(.tov-page--hidden)')]
-    const top = pages[pages.length - 1]
-    const bar = document.querySelector('[data-test="tab-bar"]')
-    if (!top) return []
-    return [...top.querySelectorAll('*')]
-      .filter((el) => {
-        // Vue keeps an element's listeners under a symbol named _vei
-        const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
-        const handlers = key && (el as unknown as Record<symbol, Record<string, unknown>>)[key]
-        if (!handlers?.onClick || bar?.contains(el)) return false
-        const r = el.getBoundingClientRect()
-        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
-      })
-      .map((el) => ({
-        label: ((el as HTMLElement).innerText || el.className || el.tagName).trim().slice(0, 30),
-        kind: `${el.parentElement?.className ?? ''} > ${el.className}`,
-      }))
+  return page.evaluate(() =>
+    (window as unknown as WalkWindow).__walk.tappables().map((el) => ({
+      label: ((el as HTMLElement).innerText || el.className || el.tagName)
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 30),
+      kind: `${el.parentElement?.className ?? ''} > ${el.className}`,
+    })),
+  )
+}
+
+/** Where a person would tap an element, and what stands over it there. */
+interface Spot {
+  x: number
+  y: number
+  /** The element hit at the centre when it is neither the one tapped nor inside it. */
+  cover: string | null
+  /** The cover is an open dialog, sheet or popup, or the tab bar: the tap is left out, not a fault. */
+  excused: boolean
+  /** Where a person puts away the dialog or popup that covers it: its close or agree mark, or the overlay. */
+  closeAt: { x: number; y: number } | null
+  /** Its centre lies off the screen even after scrolling (a slide out of view). */
+  offScreen: boolean
+}
+
+/** Brings the nth tappable of the screen on top into view as a person would and looks at its centre. */
+function spotOf(page: Page, n: number): Promise<Spot> {
+  return page.evaluate((n) => {
+    const walk = (window as unknown as WalkWindow).__walk
+    return walk.spot(walk.tappables()[n]!)
+  }, n)
+}
+
+/**
+ * The tappable elements of the screen on top that a person cannot tap, each named with what covers
+ * it: a screen the walk opens is looked at whole, though only the start screens' entries are tapped.
+ */
+function coveredOn(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const walk = (window as unknown as WalkWindow).__walk
+    const found: string[] = []
+    for (const el of walk.tappables()) {
+      const spot = await walk.spot(el)
+      if (spot.cover && !spot.excused) found.push(spot.cover)
+    }
+    return found
   })
 }
 
@@ -208,6 +239,8 @@ async function walkFrom(
   start: string,
   errors: string[],
   reached: Set<string>,
+  /** The screens opened whose tappables have been looked at for covers. */
+  looked: Set<string>,
   /** Puts the sample data back as it was (a tap may have cancelled an order). */
   restore: () => Promise<void>,
 ): Promise<Tapped[]> {
@@ -242,19 +275,35 @@ async function walkFrom(
       at = find(await tappables(page))
     }
     if (at < 0) continue
-    await page.evaluate((n) => {
-      const pages = [...document.querySelectorAll('.tov-page:not(.tov-page--hidden)')]
-      const top = pages[pages.length - 1]!
-      const bar = document.querySelector('[data-test="tab-bar"]')
-      const el = [...top.querySelectorAll('*')].filter((e) => {
-        const key = Object.getOwnPropertySymbols(e).find((s) => s.description === '_vei')
-        const handlers = key && (e as unknown as Record<symbol, Record<string, unknown>>)[key]
-        if (!handlers?.onClick || bar?.contains(e)) return false
-        const r = e.getBoundingClientRect()
-        return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden'
-      })[n] as HTMLElement
-      el.click()
-    }, at)
+    // the tap lands where a person's finger would: at the visible centre, on whatever is there
+    let spot = await spotOf(page, at)
+    if (spot.offScreen) {
+      // an earlier tap moved the screen on (another tab's pane in view): from the start again
+      await restore()
+      await openStart(page, url, start)
+      at = find(await tappables(page))
+      if (at < 0) continue
+      spot = await spotOf(page, at)
+    }
+    if (spot.excused && spot.closeAt) {
+      // an offer or a sheet stands over the screen: a person closes it first
+      await page.mouse.click(spot.closeAt.x, spot.closeAt.y)
+      await page.waitForTimeout(400)
+      // what the closed popup held is no longer listed
+      at = find(await tappables(page))
+      if (at < 0) {
+        fresh = await backAtStart(page, start)
+        continue
+      }
+      spot = await spotOf(page, at)
+    }
+    if (spot.offScreen || spot.excused || spot.cover) {
+      if (spot.cover && !spot.excused) tapped.push({ label: entry.label, opened: null, faults: [spot.cover] })
+      if (process.env.WALK_LOG) console.info(start, JSON.stringify(entry), 'not tapped', spot)
+      fresh = await backAtStart(page, start)
+      continue
+    }
+    await page.mouse.click(spot.x, spot.y)
     // a screen opens after its chunk and first replies; some entries wait a moment on purpose
     await page.waitForTimeout(1200)
     await shellIdle(page, 10_000)
@@ -271,6 +320,10 @@ async function walkFrom(
       }),
     )
     if (route !== start && !(await showsSomething(page))) faults.push(`blank screen ${route}`)
+    if (route !== start && !looked.has(route)) {
+      looked.add(route)
+      faults.push(...(await coveredOn(page)).map((c) => `on ${route}: ${c}`))
+    }
     faults.push(...errors)
     const opened = route !== start ? route : null
     if (opened) stale.set(entry.kind, reached.has(opened) ? (stale.get(entry.kind) ?? 0) + 1 : 0)
@@ -282,10 +335,117 @@ async function walkFrom(
   return tapped
 }
 
-/** A navigation the shell turned down (a route without a screen, an unknown address) is recorded. */
+/**
+ * Set up before the app: a navigation the shell turned down (a route without a screen, an unknown
+ * address) is recorded, and the tappable elements of the screen on top can be listed: those Vue gave a
+ * click handler, visible, outside the tab bar, in DOM order.
+ */
 function watchNavigation() {
   const w = window as unknown as WalkWindow
-  w.__walk = { navigation: [] }
+  w.__walk = {
+    navigation: [],
+    tappables: () => {
+      const pages = [...document.querySelectorAll('.tov-page:not(.tov-page--hidden)')]
+      const top = pages[pages.length - 1]
+      const bar = document.querySelector('[data-test="tab-bar"]')
+      if (!top) return []
+      return [...top.querySelectorAll('*')].filter((el) => {
+        // Vue keeps an element's listeners under a symbol named _vei
+        const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
+        const handlers = key && (el as unknown as Record<symbol, Record<string, unknown>>)[key]
+        if (!handlers?.onClick || bar?.contains(el)) return false
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+      })
+    },
+    /**
+     * Where a person taps an element: its visible centre, brought into view (scrolling its lists); the
+     * element found there must be the one tapped or inside it. One covered where it stands is scrolled
+     * to the middle and looked at again, since a person would scroll it from under a bar.
+     */
+    spot: async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const name = (e: Element) => {
+        const test = e.getAttribute('data-test')
+        const cls = typeof e.className === 'string' ? e.className.trim().split(/\s+/)[0] : ''
+        const text = ((e as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
+        return `${e.tagName.toLowerCase()}${test ? `[data-test="${test}"]` : ''}${cls ? '.' + cls : ''}${text ? ` «${text}»` : ''}`
+      }
+      const centre = (e: Element) => {
+        const r = e.getBoundingClientRect()
+        return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + r.height / 2) }
+      }
+      const look = () => {
+        const { x, y } = centre(el)
+        const offScreen = x < 0 || y < 0 || x >= innerWidth || y >= innerHeight
+        const hit = offScreen ? null : document.elementFromPoint(x, y)
+        const cover = hit && hit !== el && !el.contains(hit) ? hit : null
+        return { x, y, offScreen, cover }
+      }
+      // only what a person can scroll is scrolled: a box that clips (a track of panes) is left as it is
+      const scrollToMiddle = () => {
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const style = getComputedStyle(a)
+          const r = el.getBoundingClientRect()
+          const box = a.getBoundingClientRect()
+          if (/auto|scroll/.test(style.overflowY) && a.scrollHeight > a.clientHeight)
+            a.scrollTop += r.top + r.height / 2 - (box.top + a.clientHeight / 2)
+          if (/auto|scroll/.test(style.overflowX) && a.scrollWidth > a.clientWidth)
+            a.scrollLeft += r.left + r.width / 2 - (box.left + a.clientWidth / 2)
+        }
+      }
+      let seen = look()
+      if (seen.offScreen || seen.cover) {
+        scrollToMiddle()
+        await frame()
+        seen = look()
+      }
+      // a slide of a carousel comes round by itself: a person waits for it
+      const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+      let waited = 0
+      for (; seen.offScreen && el.closest('.van-swipe') && waited < 6000; waited += 100) {
+        await pause(100)
+        seen = look()
+      }
+      if (waited > 0) {
+        // until it has come to rest
+        await pause(600)
+        seen = look()
+      }
+      const { cover } = seen
+      const DIALOG = '[role="dialog"], [aria-modal="true"], .van-popup, .van-dialog'
+      // a dialog, or the mask that holds one
+      // a dimmed layer fixed over the whole screen holds a dialog of the screen's own
+      const mask = (e: Element | null): Element | null => {
+        for (let a = e; a; a = a.parentElement) {
+          const style = getComputedStyle(a)
+          if (style.position !== 'fixed') continue
+          const r = a.getBoundingClientRect()
+          const dim = /^rgba\(.*,\s*0?\.\d+\)$/.test(style.backgroundColor)
+          return dim && r.width >= innerWidth * 0.9 && r.height >= innerHeight * 0.8 ? a : null
+        }
+        return null
+      }
+      const modal =
+        cover?.closest(`${DIALOG}, .van-overlay`) ??
+        (cover?.querySelector(DIALOG) ? cover : null) ??
+        mask(cover)
+      const closeMark = [
+        ...(modal?.querySelectorAll(
+          '[data-test*="close"], [data-test$="-agree"], [class*="__close"], .van-popup__close-icon',
+        ) ?? []),
+      ].find((e) => e.getBoundingClientRect().height > 0)
+      const overlay = modal?.matches('.van-overlay') ? { x: seen.x, y: seen.y } : null
+      return {
+        x: seen.x,
+        y: seen.y,
+        offScreen: seen.offScreen,
+        excused: modal != null || cover?.closest('[data-test="tab-bar"]') != null,
+        closeAt: closeMark ? centre(closeMark) : overlay,
+        cover: cover && `${name(el)} is covered at its centre by ${name(cover)}`,
+      }
+    },
+  }
   const warn = console.warn.bind(console)
   console.warn = (...args: unknown[]) => {
     if (String(args[0]).startsWith('[navigation]')) w.__walk.navigation.push(String(args[0]))
@@ -304,6 +464,7 @@ describe('the walk', { concurrency: true }, () => {
           if (window.top === window) localStorage.setItem('userInfo', JSON.stringify(r))
         }, LOGIN_RECORD)
       const reached = new Set<string>()
+      const looked = new Set<string>()
       const faults: string[] = []
       // the seeded cart is empty: one line, so that the cart has its way to the checkout; a guest
       // changes nothing on the server, so only the walk with a login puts the data back
@@ -313,7 +474,7 @@ describe('the walk', { concurrency: true }, () => {
         shop(e2e.sample.state).cart.push({ id: 1, userId: 1, goodsId: 1, specId: 11, num: 1 })
       }
       for (const start of STARTS) {
-        for (const tap of await walkFrom(page, e2e.url, start, errors, reached, restore)) {
+        for (const tap of await walkFrom(page, e2e.url, start, errors, reached, looked, restore)) {
           for (const f of tap.faults) faults.push(`${start} «${tap.label}»: ${f}`)
         }
       }

@@ -40,7 +40,7 @@ describe('fault layer', () => {
     [
       'wrongType',
       'test/record',
-      { status: 0, data: { id: '7', name: null, price: '12.50', on: 'true', tags: [null], note: null } },
+      { status: 0, data: { id: '7', name: null, price: 1e21, on: 'true', tags: [null], note: null } },
     ],
     ['refused', 'test/record', { status: 5, message: '服务繁忙，请稍后再试' }],
     ['unauthorized', 'test/record', { status: 401 }],

@@ -14,7 +14,8 @@ export const FAULT_MODES = [
   'null',
   // every other field of every record left out
   'missing',
-  // numbers as text, text as numbers, some fields null
+  // numbers as text, text as numbers, some fields null, some prices past where a number is written
+  // in full digits (1e21)
   'wrongType',
   // a refusal with a message, and one without
   'refused',
@@ -95,13 +96,22 @@ function swapped(v: Json): Json {
   return v
 }
 
+/** A price or another figure with decimals, as text or as a number. */
+const isFraction = (v: Json) =>
+  (typeof v === 'string' && /^\d+\.\d+$/.test(v.trim())) || (typeof v === 'number' && !Number.isInteger(v))
+
+/** JavaScript writes a number this large in exponent form ("1e+21") unless told otherwise. */
+const HUGE_FIGURE = 1e21
+
 function mistyped(v: Json): Json {
   let i = 0
   const walk = (x: Json): Json => {
     if (Array.isArray(x)) return x.map(walk)
     if (isRecord(x)) return Object.fromEntries(Object.entries(x).map(([k, y]) => [k, walk(y)]))
     const turn = i++ % 3
-    return turn === 0 ? swapped(x) : turn === 1 ? null : x
+    if (turn === 0) return swapped(x)
+    if (turn === 1) return null
+    return isFraction(x) ? HUGE_FIGURE : x
   }
   return walk(v)
 }

@@ -3,12 +3,13 @@
  * button) with a login record and without, while the sample server answers every request in one bad way.
  * Then, for a screen that sends several requests, each of its first requests in turn is answered badly
  * while the others are answered normally. A fault is an uncaught exception or rejection, a console error or Vue warning, a screen that did not
- * open or shows nothing, or a request still open after the time-out. Prints one table for all routes.
+ * open or shows nothing, a screen that shows a value as code writes it ("[object Object]", "NaN",
+ * "undefined", "Infinity", "1e+21"), or a request still open after the time-out. Prints one table for all routes.
  */
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { FAULT_MODES, type FaultMode, type FaultStatus } from '../../sample-server/faults'
-import { TEST_TIMEOUT_MS, frameOf, openRoute, useSuite, type Lane } from './lanes'
+import { TEST_TIMEOUT_MS, frameOf, oddFigures, openRoute, useSuite, type Lane } from './lanes'
 import { ROUTES_NARROWED, queriesOf, screenRoutes, queryText, type Query } from './routes'
 import type { JobResult } from './report'
 
@@ -53,6 +54,8 @@ async function runJob(lane: Lane, job: Job): Promise<JobResult> {
     const frame = await frameOf(lane.page)
     if (!run.opened) faults.push('the screen did not open')
     if (!frame.titleBar && !frame.content) faults.push(`blank page (on top: ${frame.route || 'nothing'})`)
+    const odd = oddFigures(frame.shown)
+    if (odd.length > 0) faults.push(`${frame.route} shows ${odd.map((o) => `"${o}"`).join(', ')}`)
     const overdue = server.heldFor.filter((ms) => ms > TEST_TIMEOUT_MS + 1000).length
     if (overdue > 0) faults.push(`${overdue} request(s) still open after the time-out`)
   } catch (err) {
@@ -88,6 +91,26 @@ test('the suite found the screens of the route table', () => {
   assert.ok(
     routes.length > 0 && (ROUTES_NARROWED || routes.some((r) => r.path === 'pages/index/newindex')),
     'the entry tab has a screen',
+  )
+})
+
+test('a value written as code writes it is told from ordinary text', () => {
+  assert.deepEqual(
+    [
+      '¥1e+21',
+      '合计: ¥1.5E21',
+      '共NaN件',
+      'undefined元',
+      '-Infinity',
+      '[object Object]',
+      '2e-7',
+      '¥1000000000000000000000.00',
+      'Nancy undefinedly Infinityx',
+      '订单号 20240501e3f 色号 a1e5',
+      'v1.2e3 版本 3.5',
+      '0.0000001',
+    ].map((t) => oddFigures(t).length),
+    [1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
   )
 })
 

@@ -259,8 +259,13 @@ export async function readProbe(page: Page): Promise<Probe> {
   })
 }
 
-/** Whether the screen on top shows something: its title bar, or content of its own. */
-export async function frameOf(page: Page): Promise<{ route: string; titleBar: boolean; content: boolean }> {
+/**
+ * Whether the screen on top shows something (its title bar, or content of its own), and what it shows:
+ * its rendered text and the values of its fields, with the dialogs, sheets and toasts open over it.
+ */
+export async function frameOf(
+  page: Page,
+): Promise<{ route: string; titleBar: boolean; content: boolean; shown: string }> {
   return page.evaluate(() => {
     const visible = (el: Element | null) => {
       if (!el) return false
@@ -269,18 +274,50 @@ export async function frameOf(page: Page): Promise<{ route: string; titleBar: bo
     }
     const pages = [...document.querySelectorAll('.tov-page:not(.tov-page--hidden)')]
     const top = pages[pages.length - 1]
-    if (!top) return { route: '', titleBar: false, content: false }
+    if (!top) return { route: '', titleBar: false, content: false, shown: '' }
     const body = top.querySelector('.tov-page__body') as HTMLElement | null
     const text = (body?.innerText ?? '').trim() !== ''
     const media = [...(body?.querySelectorAll('img,svg,canvas,iframe,video,input,button') ?? [])].some(
       visible,
     )
+    // what is drawn over the screen from outside it (a popup moved to the body, a toast)
+    const over = [...document.querySelectorAll('.van-popup, .van-dialog, .van-toast')].filter(
+      (el) => !el.closest('.tov-page') && visible(el),
+    )
+    const fields = [
+      ...top.querySelectorAll('input, textarea'),
+      ...over.flatMap((el) => [...el.querySelectorAll('input, textarea')]),
+    ]
+      .filter(visible)
+      .map((el) => (el as HTMLInputElement).value)
+    const shown = [
+      (top as HTMLElement).innerText,
+      ...over.map((el) => (el as HTMLElement).innerText),
+      ...fields,
+    ]
     return {
       route: top.getAttribute('data-route') ?? '',
       titleBar: visible(top.querySelector('[data-test="title-bar"]')),
       content: text || media,
+      shown: shown.join('\n'),
     }
   })
+}
+
+/**
+ * What no screen should show a person: a value written as code writes it ("[object Object]", "NaN",
+ * "undefined", "Infinity") or a number in exponent form ("1e+21"). Whole words only, so "Nancy" or a
+ * code like "a1e5" is no match. Each found with a little of the text around it.
+ */
+export function oddFigures(text: string): string[] {
+  const ODD =
+    /\[object [A-Za-z]+\]|(?<![A-Za-z])(?:NaN|undefined|-?Infinity)(?![A-Za-z])|(?<![\w.])\d+(?:\.\d+)?[eE][+-]?\d+(?!\w)/g
+  return [...text.matchAll(ODD)].map((m) =>
+    text
+      .slice(Math.max(0, m.index - 6), m.index + m[0].length + 6)
+      .replace(/\s+/g, ' ')
+      .trim(),
+  )
 }
 
 /**

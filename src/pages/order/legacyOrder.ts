@@ -3,6 +3,7 @@ import { CurrencyCode, currencyEntry, LegacyOrderStatus } from '@/app/codes'
 import type { LegacyLine, LegacyOrder } from '@/app/types'
 import type { OrderCardLine } from '@/components/orderCard/orderCard'
 import { groupText } from './orderGroup'
+import { figureText } from '@/app/figure'
 
 export type LegacyButton = 'express' | 'cancel' | 'again' | 'pay' | 'refund' | 'confirm' | 'review' | 'resell'
 
@@ -25,7 +26,6 @@ export function legacyTabOf(index: unknown): number {
 }
 
 const lines = (o: LegacyOrder): LegacyLine[] => (Array.isArray(o?.goods) ? o.goods : [])
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The currency of an order: that of its first goods line. */
 export const orderCurrency = (o: LegacyOrder): number => Number(lines(o)[0]?.order_type)
@@ -61,15 +61,15 @@ export function linePrefix(line: LegacyLine): string {
 /** A line's price on the legacy list: beans after the figure, money before it with the 趣豆 given. */
 export function linePrice(line: LegacyLine): string {
   const { legacyUnit } = currencyEntry(line?.order_type)
-  if (legacyUnit) return `${text(line.spec_value)}${legacyUnit}`
-  return `¥${text(line?.spec_value)} 赠${text(line?.give_point)}趣豆`
+  if (legacyUnit) return `${figureText(line.spec_value)}${legacyUnit}`
+  return `¥${figureText(line?.spec_value)} 赠${figureText(line?.give_point)}趣豆`
 }
 
 /** The order's sum on the legacy list, in the currency of its first line. */
 export function sumText(o: LegacyOrder): string {
   const { legacyUnit } = currencyEntry(orderCurrency(o))
-  if (legacyUnit) return `${text(o.sub_sum)}${legacyUnit}`
-  return `¥${text(o?.sub_sum)}`
+  if (legacyUnit) return `${figureText(o.sub_sum)}${legacyUnit}`
+  return `¥${figureText(o?.sub_sum)}`
 }
 
 const isMoneyCode = (v: unknown) => v == null || v === '' || Number(v) === 0
@@ -77,12 +77,12 @@ const isMoneyCode = (v: unknown) => v == null || v === '' || Number(v) === 0
 /** A line's price on the refund list: money when its `order_type` is 0 or empty, otherwise 乐豆. */
 export function refundLinePrice(line: LegacyLine): string {
   return isMoneyCode(line?.order_type)
-    ? `¥${text(line?.spec_value)} 赠${text(line?.give_point)}趣豆`
-    : `${text(line?.spec_value)}乐豆`
+    ? `¥${figureText(line?.spec_value)} 赠${figureText(line?.give_point)}趣豆`
+    : `${figureText(line?.spec_value)}乐豆`
 }
 
 export function refundSumText(o: LegacyOrder): string {
-  return isMoneyCode(lines(o)[0]?.order_type) ? `¥${text(o?.sub_sum)}` : `${text(o?.sub_sum)}乐豆`
+  return isMoneyCode(lines(o)[0]?.order_type) ? `¥${figureText(o?.sub_sum)}` : `${figureText(o?.sub_sum)}乐豆`
 }
 
 /** The card of the status tabs' list: the line's currency before its name, its refund state below. */
