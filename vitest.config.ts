@@ -9,7 +9,12 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'sample-server/**/*.test.ts'],
+      include: [
+        'src/**/*.test.ts',
+        'test/**/*.test.ts',
+        'sample-server/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
       // screen tests mount the whole shell: give them room on a busy machine

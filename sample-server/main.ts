@@ -1,7 +1,9 @@
 /** Serves the built app and the sample server on one local port: `npm start`. */
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { builtPolicy, policyHeader } from '../scripts/contentSecurityPolicy'
 import { createSampleServer } from './app'
 
 export function startSampleServer(
@@ -11,6 +13,15 @@ export function startSampleServer(
   const server = createSampleServer({ testRoutes: options.testRoutes, log: options.log })
   const root = options.root ?? './dist'
   if (!existsSync(root)) throw new Error(`no built app in ${root}: run "npm run build" first`)
+  // the app's page goes out with its policy as a header too, where frame-ancestors takes effect
+  const policy = builtPolicy(readFileSync(join(root, 'index.html'), 'utf8'))
+  if (policy) {
+    server.app.use('/*', async (c, next) => {
+      await next()
+      if (c.res.headers.get('content-type')?.startsWith('text/html'))
+        c.res.headers.set('Content-Security-Policy', policyHeader(policy))
+    })
+  }
   server.app.use('/*', serveStatic({ root }))
   server.app.get('*', serveStatic({ path: `${root}/index.html` }))
   return new Promise<{ url: string; close: () => Promise<void>; server: typeof server }>((resolve) => {

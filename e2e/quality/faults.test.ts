@@ -9,7 +9,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { FAULT_MODES, type FaultMode, type FaultStatus } from '../../sample-server/faults'
-import { TEST_TIMEOUT_MS, frameOf, oddFigures, openRoute, useSuite, type Lane } from './lanes'
+import { TEST_TIMEOUT_MS, frameOf, oddFigures, openRoute, readProbe, useSuite, type Lane } from './lanes'
 import { ROUTES_NARROWED, queriesOf, screenRoutes, queryText, type Query } from './routes'
 import type { JobResult } from './report'
 
@@ -51,6 +51,8 @@ async function runJob(lane: Lane, job: Job): Promise<JobResult> {
       faults: { mode: job.mode, nth: job.nth },
     })
     server = run.server
+    for (const v of (await readProbe(lane.page)).violations)
+      faults.push(`the content security policy refused ${v.directive} ${v.blocked} (${v.where})`)
     const frame = await frameOf(lane.page)
     if (!run.opened) faults.push('the screen did not open')
     if (!frame.titleBar && !frame.content) faults.push(`blank page (on top: ${frame.route || 'nothing'})`)

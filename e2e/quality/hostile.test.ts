@@ -165,6 +165,17 @@ function badOpens(opens: string[]): string[] {
   })
 }
 
+/**
+ * The policy stands behind the sanitiser and the origin list, so what it refuses must not have got that
+ * far: a script, a frame, a plugin, a <base> or a form target is a fault wherever it came from. A
+ * payload's picture or request to an outside address refused by it is the second wall holding. Chromium
+ * also reports the event handlers of the sanitiser's own inert parse, where nothing can run; a handler
+ * that reached the page is what `unsafeMarkup` finds.
+ */
+function ownViolation(v: { directive: string }): boolean {
+  return !/^(img|media|connect|font)-src$|^script-src-attr$/.test(v.directive)
+}
+
 async function runJob(lane: Lane, job: Job): Promise<JobResult> {
   const faults: string[] = []
   try {
@@ -174,6 +185,8 @@ async function runJob(lane: Lane, job: Job): Promise<JobResult> {
     faults.push(...(await unsafeMarkup(lane.page)))
     for (const r of offTable(probe.routesSeen)) faults.push(`a route outside the table opened: "${r}"`)
     for (const u of badOpens(probe.windowOpens)) faults.push(`a window opened "${u}"`)
+    for (const v of probe.violations.filter(ownViolation))
+      faults.push(`the content security policy refused ${v.directive} ${v.blocked} (${v.where})`)
     if (!lane.page.url().startsWith(lane.url)) faults.push(`the app was navigated away to ${lane.page.url()}`)
   } catch (err) {
     const message = (err as Error).message.split('\n')[0]

@@ -47,6 +47,8 @@ export interface Probe {
   canary: string[]
   routesSeen: string[]
   windowOpens: string[]
+  /** What the content security policy refused: the directive, the address (or "inline", "eval"), and where. */
+  violations: { directive: string; blocked: string; where: string }[]
   locations: string[]
 }
 
@@ -66,8 +68,16 @@ function probeScript(record: unknown) {
   const canary: string[] = []
   const routesSeen: string[] = []
   const windowOpens: string[] = []
+  const violations: { directive: string; blocked: string; where: string }[] = []
   w.__canary = (tag: unknown) => canary.push(String(tag))
-  w.__probe = { canary, routesSeen, windowOpens }
+  w.__probe = { canary, routesSeen, windowOpens, violations }
+  document.addEventListener('securitypolicyviolation', (e) =>
+    violations.push({
+      directive: e.effectiveDirective,
+      blocked: e.blockedURI,
+      where: `${e.sourceFile}:${e.lineNumber} ${(e.target as Element | null)?.outerHTML?.slice(0, 80) ?? ''} ${e.sample}`,
+    }),
+  )
   window.open = ((url?: string | URL) => {
     windowOpens.push(String(url ?? ''))
     return null
@@ -82,8 +92,11 @@ function probeScript(record: unknown) {
   }).observe(document, { childList: true, subtree: true })
 }
 
-/** Resource load failures are the network's doing (a 500 reply, a missing picture), not the code's. */
-const NETWORK_NOISE = /^Failed to load resource/
+/**
+ * Resource load failures are the network's doing (a 500 reply, a missing picture), not the code's. The
+ * policy's refusals are read from the probe, which tells the directive and address exactly.
+ */
+const NETWORK_NOISE = /^(Failed to load resource|Refused to )/
 
 export async function startLanes(count = laneCount()): Promise<{ browser: Browser; lanes: Lane[] }> {
   if (!existsSync(QUALITY_ROOT)) throw new Error('no quality build: run "npm run build:quality" first')
