@@ -255,7 +255,9 @@ test('the orchard: rules, warehouse and friends each take a tap at their centre'
   const orchard = 'pages/game/orchard/index'
   const openOrchard = async () => {
     await signedIn(page, `#/${orchard}`)
-    await page.waitForSelector(`.tov-page[data-route="${orchard}"]:not(.tov-page--hidden) [data-test="friends"]`)
+    await page.waitForSelector(
+      `.tov-page[data-route="${orchard}"]:not(.tov-page--hidden) [data-test="friends"]`,
+    )
   }
   for (const [button, opens] of [
     ['rules', 'pages/game/orchard/rules'],
