@@ -100,3 +100,23 @@ test("a product's store: header, sorted by price and paged", async (t) => {
   await page.locator('.van-image-preview').waitFor()
   assert.deepEqual(errors, [])
 })
+
+test("a review's third picture opens the preview on it and counts 3 / 4, the first time as the next", async (t) => {
+  const { page, errors } = await phone(t, e2e, '#/pages/index/comments?good_id=1')
+  const reviews = screenOf(page, 'pages/index/comments')
+  await reviews.locator('.comments__tag', { hasText: '有图' }).click()
+  const fourPictures = reviews.locator('[data-test="review"]').filter({
+    has: page.locator('[data-test="review-pic"]:nth-child(4)'),
+  })
+  const preview = page.locator('.van-image-preview')
+  for (let open = 0; open < 2; open++) {
+    await fourPictures.locator('[data-test="review-pic"]').nth(2).click()
+    await preview.locator('.van-image-preview__index', { hasText: '3 / 4' }).waitFor({ timeout: 3000 })
+    // the picture in view is the one tapped
+    const shown = await page.evaluate(() => (document.elementFromPoint(195, 422) as HTMLImageElement).src)
+    assert.match(shown, /goods3\.png$/)
+    await page.touchscreen.tap(195, 422)
+    await preview.waitFor({ state: 'hidden' })
+  }
+  assert.deepEqual(errors, [])
+})

@@ -12,6 +12,7 @@ const roads = readdirSync('e2e')
   .map((f) => `e2e/${f}`)
 const files = [
   'e2e/quality/faults.test.ts',
+  'e2e/quality/layout.test.ts',
   'e2e/walk.test.ts',
   'e2e/quality/readToEnd.test.ts',
   ...roads,

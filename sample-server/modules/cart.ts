@@ -1,6 +1,6 @@
 /**
- * The cart: the badge count, adding goods (merging equal lines), lines by supplier, deleting lines, and changing
- * a line's specification and quantity.
+ * The cart: the badge count, adding goods (merging equal lines) and taking them off one by one, lines by
+ * supplier, deleting lines, and changing a line's specification and quantity.
  */
 import { findGoods, findSpec, type SampleGoods, type SampleSpec, suppliers } from '../catalogue'
 import { fail, guest, member, ok, type ServerModule, text, wholeNumber } from '../lib'
@@ -115,11 +115,19 @@ export const cartModule: ServerModule = {
     const goods = findGoods(good_id)
     const spec = findSpec(good_id, spec_id)
     if (!goods || !spec) return fail('商品不存在或已下架')
-    if (text(type) !== 'inc') return fail('操作类型不正确')
+    const kind = text(type)
+    if (kind !== 'inc' && kind !== 'dec') return fail('操作类型不正确')
     const n = wholeNumber(num, { min: 1 })
     if (n === null) return fail('购买数量不正确')
     const cart = ctx.state.cart
     const line = cart.find((l) => l.userId === ctx.userId && l.goodsId === goods.id && l.specId === spec.id)
+    // the cart's "-": a line keeps at least one piece; removing it is a deletion
+    if (kind === 'dec') {
+      if (!line) return fail('购物车商品不存在')
+      if (line.num - n < 1) return fail('最少购买1件')
+      line.num -= n
+      return ok()
+    }
     if ((line?.num ?? 0) + n > spec.spec_num) return fail('库存不足')
     if (line) line.num += n
     else cart.push({ id: nextId(ctx.state), userId: ctx.userId, goodsId: goods.id, specId: spec.id, num: n })

@@ -56,6 +56,26 @@ describe('catalogue endpoints of the sample server', () => {
     expect((await add({ num: 46 })).message).toBe('库存不足')
   })
 
+  it('takes one piece off a line on the cart\'s "-", and keeps at least one', async () => {
+    const { s, call } = server()
+    const step = (type: string, extra: Record<string, unknown> = {}) =>
+      call('cart/addCart', { good_id: 1, spec_id: 11, num: 1, type, ...extra })
+    expect((await step('dec')).message).toBe('购物车商品不存在')
+    await step('inc', { num: 3 })
+    expect((await step('dec')).status).toBe(0)
+    expect(s.state.cart).toMatchObject([{ specId: 11, num: 2 }])
+    expect((await step('dec', { num: 2 })).message).toBe('最少购买1件')
+    expect((await step('dec')).status).toBe(0)
+    expect((await step('dec')).message).toBe('最少购买1件')
+    expect(s.state.cart).toMatchObject([{ specId: 11, num: 1 }])
+    expect((await step('cut')).message).toBe('操作类型不正确')
+    // the confirmation prices what the cart now holds
+    await step('inc', { num: 2 })
+    await step('dec')
+    const priced = await call('order/confirm', { type: 'cart', good_id: '1', spec_id: '11', num: '' })
+    expect(priced.data.goods[0].goods[0].num).toBe(2)
+  })
+
   it('answers every goods type with its specifications, and the flash price follows the slots', async () => {
     const { s, call } = server()
     for (const id of [1, 2, 3, 4, 5, 6]) {

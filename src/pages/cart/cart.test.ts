@@ -111,6 +111,20 @@ describe('cart', () => {
     expect(total(app)).toBe('¥138')
   })
 
+  it('a "-" reaches the sample server, and the confirmation prices the lowered quantity', async () => {
+    const server = fakeServer()
+    shop(server.sample.state).cart.push(structuredClone(LINES[0]!))
+    server.reply('good/goodRecmd', { status: 0, data: { data: [], last_page: 1 } })
+    const app = await mountApp({ server, route: '/pages/cart/cart', login: true })
+    await app.tap('[data-test="line-dec"]') // 苹果 2 → 1
+    expect(app.modals()).toEqual([])
+    expect(shop(server.sample.state).cart[0]?.num).toBe(1)
+    await app.tap('[data-test="checkout"]')
+    expect(app.top().path).toBe('pages/submit/submit')
+    expect(app.texts('[data-test="line"] .submit__num')).toEqual(['x1'])
+    expect(app.texts('[data-test="payable"]')).toEqual(['¥19.90'])
+  })
+
   it('checks out the selected lines in group and line order', async () => {
     const app = await cart()
     nth(q(app, '[data-test="line-radio"]'), 1).click()

@@ -82,19 +82,26 @@ describe('payment screen', () => {
     expect(app.top().query.active).toBe('3')
   })
 
-  it('a wrong password is refused with the server message, and the field is cleared', async () => {
+  it('a wrong password is refused with the server message; the method and the password stay for a new tap', async () => {
     const app = await payScreen('order_id=T20261201&money=59.00&messageType=0')
     await app.tap('[data-test="method-balance"]')
     await app.type('[data-test="password"]', '123123')
     await app.tap('确认支付')
     expect(app.modals()).toEqual(['交易密码错误'])
-    expect(app.el().querySelector<HTMLInputElement>('[data-test="password"]')!.value).toBe('')
+    expect(app.el().querySelector<HTMLInputElement>('[data-test="password"]')!.value).toBe('123123')
     expect(shop(app.server.sample.state).balances[1]?.i_money).toBe('500.00')
     expect(app.top().path).toBe('pages/submit/pay')
-    // a new attempt asks again
+    // a new tap sends the same password again, without typing it anew
+    await app.tap('确认支付')
+    expect(app.server.sent('pay/pay').map((r) => r.body)).toEqual([
+      { order_no: 'T20261201', pay_type: 4, psd: passwordDigest('123123') },
+      { order_no: 'T20261201', pay_type: 4, psd: passwordDigest('123123') },
+    ])
+    expect(app.toasts()).not.toContain('请先输入交易密码')
     await app.type('[data-test="password"]', '888888')
     await app.tap('确认支付')
-    expect(app.server.sent('pay/pay')).toHaveLength(2)
+    expect(app.server.sent('pay/pay', 2).body).toMatchObject({ psd: PSD_888888 })
+    expect(shop(app.server.sample.state).balances[1]?.i_money).toBe('441.00')
   })
 
   it('Alipay sends no psd, even after a password was typed under the balance method', async () => {
