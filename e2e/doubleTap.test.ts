@@ -25,6 +25,11 @@ interface Entry {
 }
 
 const byTest = (name: string) => (screen: Locator) => screen.locator(`[data-test="${name}"]`).first()
+/** Outside the screen: a sheet shown over it. */
+const onPage = (name: string) => (screen: Locator) =>
+  screen.page().locator(`[data-test="${name}"]:visible`).first()
+const titleButton = (screen: Locator) =>
+  screen.page().locator('.tov-page:not(.tov-page--hidden) [data-test="title-button-0"]')
 const fill = (fields: Record<string, string>) => async (screen: Locator, _page?: Page) => {
   for (const [name, value] of Object.entries(fields))
     await screen.locator(`[data-test="${name}"]`).fill(value)
@@ -147,6 +152,67 @@ const ENTRIES: Entry[] = [
       screen.locator('[data-test="address-block"]').getByText('王小明').first().waitFor(),
     button: byTest('submit'),
     path: 'order/submit',
+  },
+  {
+    route: 'pages/submit/pay?order_id=T20261201&money=99.00&messageType=0&goodType=0',
+    login: true,
+    prepare: async (screen) => {
+      await screen.locator('[data-test="method-balance"]').click()
+      await screen.locator('[data-test="password"]').fill('666666')
+    },
+    button: byTest('pay-submit'),
+    path: 'pay/pay',
+  },
+  {
+    route: 'pages/wallet/recharge/recharge',
+    login: true,
+    prepare: fill({ amount: '10' }),
+    button: byTest('submit'),
+    path: 'pay/recharge',
+  },
+  {
+    route: 'pages/wallet/withdraw/withdraw',
+    login: true,
+    prepare: async (screen, page) => {
+      await screen.locator('[data-test="amount"]').fill('10')
+      await screen.locator('[data-test="preview"]').click()
+      await page.locator('[data-test="psd"]').fill('666666')
+    },
+    button: onPage('confirm'),
+    path: 'pay/withdrawal',
+  },
+  {
+    route: 'pages/index/active/turntable/turntable',
+    login: true,
+    prepare: async (screen) => screen.locator('[data-test="wheel-cell"]').first().waitFor(),
+    button: byTest('wheel-draw'),
+    path: 'turntable/turning',
+  },
+  {
+    route: 'pages/mine/workOrder/add?serial_number=WO2026120022',
+    login: true,
+    prepare: fill({ content: '还没有收到' }),
+    button: byTest('submit'),
+    path: 'workorders/woradd',
+  },
+  {
+    route: 'pages/order/pushComment?id=4&img=goods1.png',
+    login: true,
+    prepare: fill({ comment: '很好用，和图片上的一样，发货也快' }),
+    button: titleButton,
+    path: 'evaluate/eadd',
+  },
+  {
+    route: 'pages/mine/Iwasinvolved/Meetingdetails?meeting_id=2',
+    login: true,
+    prepare: async (screen, page) => {
+      await screen.getByText('立即报名').click()
+      // the sheet slides in: tap it where it comes to rest
+      await page.locator('[data-test="pay-popup"]').waitFor()
+      await page.waitForTimeout(400)
+    },
+    button: onPage('pay'),
+    path: 'meeting/signup',
   },
 ]
 
