@@ -25,6 +25,12 @@ interface Entry {
 }
 
 const byTest = (name: string) => (screen: Locator) => screen.locator(`[data-test="${name}"]`).first()
+/** A sheet slides in: it is tapped where it comes to rest. */
+async function sheetAtRest(page: Page, selector: string) {
+  await page.locator(`${selector}:visible`).first().waitFor()
+  await page.waitForTimeout(400)
+}
+
 /** Outside the screen: a sheet shown over it. */
 const onPage = (name: string) => (screen: Locator) =>
   screen.page().locator(`[data-test="${name}"]:visible`).first()
@@ -207,12 +213,42 @@ const ENTRIES: Entry[] = [
     login: true,
     prepare: async (screen, page) => {
       await screen.getByText('立即报名').click()
-      // the sheet slides in: tap it where it comes to rest
-      await page.locator('[data-test="pay-popup"]').waitFor()
-      await page.waitForTimeout(400)
+      await sheetAtRest(page, '[data-test="pay-popup"]')
     },
     button: onPage('pay'),
     path: 'meeting/signup',
+  },
+  {
+    route: 'pages/index/detail?id=1',
+    login: true,
+    prepare: async (screen, page) => {
+      await screen.getByRole('button', { name: '加入购物车' }).click()
+      await sheetAtRest(page, '[data-test="confirm"]')
+    },
+    button: onPage('confirm'),
+    path: 'cart/addCart',
+  },
+  {
+    route: 'pages/index/detail?id=1',
+    login: true,
+    prepare: async (screen, page) => {
+      await screen.locator('[data-test="coupon-row"]').click()
+      await sheetAtRest(page, '[data-test="detail-coupon"]')
+    },
+    button: onPage('detail-coupon'),
+    path: 'coupon/receive',
+  },
+  {
+    route: 'pages/order/newOrder?index=1',
+    login: true,
+    button: (screen) => screen.getByRole('button', { name: '取消订单' }).first(),
+    path: 'order/orderCancel',
+  },
+  {
+    route: 'pages/order/newOrder?index=3',
+    login: true,
+    button: (screen) => screen.getByRole('button', { name: '确认收货' }).first(),
+    path: 'order/orderConfirm',
   },
 ]
 
@@ -269,6 +305,8 @@ async function tapAndCount(ctx: BrowserContext, entry: Entry, tap: typeof twoTap
   const screen = page.locator(`.tov-page[data-route="${route}"]:not(.tov-page--hidden)`)
   await screen.waitFor()
   await entry.prepare?.(screen, page)
+  // lists and pictures still arriving move the button
+  await page.waitForLoadState('networkidle')
   await tap(page, entry.button(topScreen(page)))
   await page.waitForFunction(() => true)
   // the held reply, and anything a second tap might still send after it
