@@ -52,3 +52,67 @@ test('deep links open their routes on top, and the browser back button closes th
   assert.equal(await route(), 'pages/index/newindex')
   assert.deepEqual(errors, [])
 })
+
+test('backs sent in a burst close as many screens as history went back, and never leave the app', async (t) => {
+  const { page, errors } = await phone(t, e2e, '', { firstEntry: true })
+  await page.locator('[data-test="tab-bar"]').getByText('我的').click()
+  const shown = (route: string) =>
+    page.waitForSelector(`.tov-page[data-route="${route}"]:not(.tov-page--hidden)`)
+  await shown('pages/mine/mine')
+  await topScreen(page).getByText('登录/注册').click()
+  await shown('pages/login/login')
+  await topScreen(page).locator('[data-test="consent-agree"]').click()
+  await topScreen(page).locator('[data-test="to-register"]').click()
+  await shown('pages/login/register')
+  await topScreen(page).locator('[data-test="agreement"]').click()
+  await shown('pages/login/userAgreement')
+  // the stack from the user centre up (the home tab stays alive beside it, out of the stack)
+  const STACK = '.tov-page:not([data-route="pages/index/newindex"])'
+  /** The screens, the route on top, and the depth and route the history entry shown stands for. */
+  const settled = async (screens: number) => {
+    await page.waitForFunction(([s, n]) => document.querySelectorAll(s).length === n, [
+      STACK,
+      screens,
+    ] as const)
+    // later traversals of a burst may still be on their way
+    await page.waitForTimeout(500)
+    return page.evaluate((s) => {
+      const state = history.state as { tovalmi?: number; route?: string } | null
+      return {
+        screens: document.querySelectorAll(s).length,
+        top: document.querySelector('.tov-page:not(.tov-page--hidden)')?.getAttribute('data-route'),
+        depth: state?.tovalmi,
+        entry: state?.route,
+        hash: location.hash,
+      }
+    }, STACK)
+  }
+  /** Sends backs without waiting for any of them. */
+  const backs = (count: number) =>
+    page.evaluate((n) => {
+      for (let i = 0; i < n; i++) history.back()
+    }, count)
+  const inStep = (top: string, depth: number) => ({ screens: depth, top, depth, entry: top, hash: '' })
+  // mine, login, register, agreement: two backs at once close two of them
+  await backs(2)
+  assert.deepEqual(await settled(2), inStep('pages/login/login', 2))
+  // the app moves on from there, then a thousand backs: the bottom screen stays, the app too
+  await topScreen(page).locator('[data-test="to-register"]').click()
+  await shown('pages/login/register')
+  await backs(1000)
+  assert.deepEqual(await settled(1), inStep('pages/mine/mine', 1))
+  // and back and forward in one burst end where history ends
+  await topScreen(page).getByText('登录/注册').click()
+  await shown('pages/login/login')
+  await page.evaluate(() => {
+    for (let i = 0; i < 50; i++) {
+      if (i % 2) history.forward()
+      else history.back()
+    }
+  })
+  await page.waitForTimeout(500)
+  const mixed = await settled(await page.evaluate(() => (history.state as { tovalmi: number }).tovalmi))
+  assert.equal(mixed.depth, mixed.screens)
+  assert.equal(mixed.entry, mixed.top)
+  assert.deepEqual(errors, [])
+})

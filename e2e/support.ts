@@ -65,8 +65,16 @@ export interface PhonePage {
   errors: string[]
 }
 
-/** A fresh phone-sized page; its last screen is saved to e2e/artifacts/ when the test ends. */
-export async function phone(t: TestContext, e2e: E2E, path = ''): Promise<PhonePage> {
+/**
+ * A fresh phone-sized page; its last screen is saved to e2e/artifacts/ when the test ends. `firstEntry`:
+ * the app replaces the tab's blank start entry, as in an app's web view, so nothing lies behind it.
+ */
+export async function phone(
+  t: TestContext,
+  e2e: E2E,
+  path = '',
+  { firstEntry = false } = {},
+): Promise<PhonePage> {
   await e2e.control('/__test/reset')
   const context = await e2e.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -91,7 +99,10 @@ export async function phone(t: TestContext, e2e: E2E, path = ''): Promise<PhoneP
     await page.screenshot({ path: `e2e/artifacts/${name}.png` }).catch(() => {})
     await context.close()
   })
-  await page.goto(e2e.url + path)
+  if (firstEntry) {
+    await page.evaluate((url) => location.replace(url), e2e.url + path)
+    await page.waitForURL(e2e.url + path)
+  } else await page.goto(e2e.url + path)
   return { page, context, errors }
 }
 

@@ -3,6 +3,7 @@ import { mountApp } from '../../../test/harness'
 import { hookLog, recorderScreen } from '../../../test/fixtures/screens'
 import { pageControls } from './hooks'
 import { Shell } from './shell'
+import { bindBrowserHistory, entryDepth, type HistoryHost } from './browserHistory'
 import { findRoute, TAB_BAR } from '@/app/routes'
 
 const screens = {
@@ -190,5 +191,171 @@ describe('title bar and page access', () => {
     pageControls(app.top()).stopPullDownRefresh()
     expect(app.top().view.refreshing).toBe(false)
     expect(hookLog.at(-1)).toMatch(/pullDownRefresh$/)
+  })
+})
+
+/**
+ * A browser history whose traversals wait until `travel()`, each taken from the entry the one before it
+ * left, as a browser takes a burst of back presses before the page has answered any of them.
+ */
+function fakeBrowser() {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: 'http://app.test/' }]
+  let index = 0
+  const asked: number[] = []
+  const listeners = new Set<() => void>()
+  const url = () => entries[index]!.url
+  const write = (state: unknown, at = url()) => (entries[index] = { state, url: at })
+  const history: HistoryHost['history'] = {
+    get state() {
+      return entries[index]!.state
+    },
+    scrollRestoration: 'auto',
+    pushState(state, _title, at) {
+      entries.splice(index + 1)
+      entries.push({ state: null, url: url() })
+      index++
+      write(state, at ? String(at) : undefined)
+    },
+    replaceState: (state, _title, at) => void write(state, at ? String(at) : undefined),
+    go: (delta = 0) => void asked.push(delta),
+  } as HistoryHost['history']
+  const host: HistoryHost = {
+    history,
+    location: {
+      get href() {
+        return url()
+      },
+      get pathname() {
+        return new URL(url()).pathname
+      },
+      get search() {
+        return new URL(url()).search
+      },
+    },
+    addEventListener: (_type, listener) => void listeners.add(listener),
+    removeEventListener: (_type, listener) => void listeners.delete(listener),
+  }
+  return {
+    host,
+    /** The user presses back (or forward) `times` times, faster than the page answers. */
+    press(delta: number, times = 1) {
+      for (let i = 0; i < times; i++) asked.push(delta)
+    },
+    /** Types a deep link into the address: a new entry the app did not write. */
+    typeAddress(hash: string) {
+      entries.splice(index + 1)
+      entries.push({ state: null, url: 'http://app.test/' + hash })
+      index++
+      listeners.forEach((l) => l())
+    },
+    /** Carries out every traversal asked for so far; one beyond the ends stays where it is. */
+    travel() {
+      for (const delta of asked.splice(0)) {
+        const to = index + delta
+        if (to < 0 || to >= entries.length || delta === 0) continue
+        index = to
+        listeners.forEach((l) => l())
+      }
+    },
+    depth: () => entryDepth(history.state),
+    route: () => (history.state as { route?: string }).route,
+    depths: () => entries.map((e) => entryDepth(e.state)),
+    urls: () => entries.map((e) => e.url),
+  }
+}
+
+describe('browser history', () => {
+  async function bound() {
+    const app = await mountApp({ screens })
+    const browser = fakeBrowser()
+    bindBrowserHistory(app.shell, browser.host)
+    /** Lets the browser carry out what was asked, and the app answer, until both are still. */
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) {
+        browser.travel()
+        await app.flush()
+      }
+    }
+    await settle()
+    const inStep = () => {
+      expect(browser.depth()).toBe(app.stack().length)
+      expect(browser.route()).toBe(app.stack().at(-1))
+    }
+    return { app, browser, settle, inStep }
+  }
+
+  it('writes an entry for each screen the app opens and travels back with its moves', async () => {
+    const { app, browser, settle, inStep } = await bound()
+    expect(browser.depths()).toEqual([0, 1])
+    inStep()
+    await app.shell.open('/pages/seting/seting')
+    await app.shell.open('/pages/index/detail?id=1')
+    await app.shell.open('/pages/seting/changeNick')
+    expect(browser.depths()).toEqual([0, 1, 2, 3, 4])
+    await app.shell.replace('/pages/login/login')
+    inStep()
+    await app.shell.back(2)
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/newindex', 'pages/seting/seting'])
+    inStep()
+    await app.shell.open('/pages/index/detail?id=2')
+    await app.shell.switchTab('/pages/mine/mine')
+    await settle()
+    expect(app.stack()).toEqual(['pages/mine/mine'])
+    inStep()
+    // the guard entry below the bottom screen: back there changes nothing and the app stays
+    browser.press(-1)
+    await settle()
+    expect(app.stack()).toEqual(['pages/mine/mine'])
+    expect(browser.depths()).toEqual([0, 1])
+    inStep()
+  })
+
+  it.each([
+    [1, 4],
+    [2, 3],
+    [4, 1],
+    [1000, 1],
+  ])('%i backs in a burst before the app answers leave the stack where history is', async (backs, left) => {
+    const { app, browser, settle, inStep } = await bound()
+    for (const id of [1, 2, 3, 4]) await app.shell.open(`/pages/index/detail?id=${id}`)
+    browser.press(-1, backs)
+    await settle()
+    expect(app.stack()).toHaveLength(left)
+    inStep()
+    // forward onto screens already closed goes back to the top one
+    browser.press(1, 3)
+    await settle()
+    expect(app.stack()).toHaveLength(left)
+    inStep()
+  })
+
+  it('a move of the app while its own traversal is on its way, and backs pressed meanwhile, end in step', async () => {
+    const { app, browser, settle, inStep } = await bound()
+    for (const id of [1, 2, 3]) await app.shell.open(`/pages/index/detail?id=${id}`)
+    await app.shell.back(2)
+    await app.shell.open('/pages/login/login')
+    browser.press(-1, 2)
+    await settle()
+    inStep()
+    await app.shell.back(1)
+    browser.press(-1)
+    await app.shell.open('/pages/seting/seting')
+    await settle()
+    inStep()
+  })
+
+  it('an address typed in is taken over for the screen its deep link opens', async () => {
+    const { app, browser, settle, inStep } = await bound()
+    browser.typeAddress('#/pages/index/detail?id=9')
+    await settle()
+    inStep()
+    await app.shell.open('/pages/index/detail?id=9')
+    expect(browser.depths()).toEqual([0, 1, 2])
+    inStep()
+    browser.press(-1)
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/newindex'])
+    inStep()
   })
 })

@@ -30,6 +30,7 @@ export class Shell {
   /** Every tab screen created so far, by path. */
   readonly tabs = shallowReactive(new Map<string, PageInstance>())
   private queue: Promise<unknown> = Promise.resolve()
+  private readonly moveListeners = new Set<() => void>()
   private readonly screens: Record<string, ScreenLoader>
   private readonly lookup: (path: string) => RouteEntry | undefined
   readonly tabBar: TabBarSettings
@@ -55,19 +56,44 @@ export class Shell {
   }
 
   open(address: string, from = this.top?.path ?? ''): Promise<boolean> {
-    return this.enqueue(() => this.doOpen(address, from, false))
+    return this.enqueue(() => this.doOpen(address, from, false), true)
   }
 
   replace(address: string, from = this.top?.path ?? ''): Promise<boolean> {
-    return this.enqueue(() => this.doOpen(address, from, true))
+    return this.enqueue(() => this.doOpen(address, from, true), true)
   }
 
   back(delta = 1): Promise<boolean> {
-    return this.enqueue(async () => this.doBack(delta))
+    return this.enqueue(async () => this.doBack(delta), true)
   }
 
   switchTab(address: string, from = this.top?.path ?? ''): Promise<boolean> {
-    return this.enqueue(() => this.doSwitchTab(address, from))
+    return this.enqueue(() => this.doSwitchTab(address, from), true)
+  }
+
+  /**
+   * Runs a task between moves, in their order: it sees the stack as every move asked for before it left
+   * it. The browser history binding reconciles through it.
+   */
+  schedule(task: () => void): Promise<boolean> {
+    return this.enqueue(async () => (task(), true), false)
+  }
+
+  /**
+   * Closes screens down to `depth` screens (never below the bottom one), the depth read when the move
+   * runs, not when it is asked for. Used to follow the browser history, so move listeners are not told.
+   */
+  retreatTo(depth: number): Promise<boolean> {
+    return this.enqueue(async () => {
+      const count = this.stack.length - Math.max(1, depth)
+      return count > 0 && this.doBack(count)
+    }, false)
+  }
+
+  /** Called after each move the app asks for (open, replace, back, switch tab, dismiss) has run. */
+  onMove(listener: () => void): () => void {
+    this.moveListeners.add(listener)
+    return () => this.moveListeners.delete(listener)
   }
 
   /**
@@ -75,11 +101,16 @@ export class Shell {
    * under the screens opened over it, which stay as they are. A tab screen or a closed one is left alone.
    */
   dismiss(page: PageInstance): Promise<boolean> {
-    return this.enqueue(async () => this.doDismiss(page))
+    return this.enqueue(async () => this.doDismiss(page), true)
   }
 
-  private enqueue(move: () => Promise<boolean>): Promise<boolean> {
-    const run = this.queue.then(move, move)
+  private enqueue(move: () => Promise<boolean>, told: boolean): Promise<boolean> {
+    const step = async () => {
+      const moved = await move()
+      if (told) for (const listener of this.moveListeners) listener()
+      return moved
+    }
+    const run = this.queue.then(step, step)
     this.queue = run.catch(() => false)
     return run.catch((err) => {
       console.error('[navigation]', err)
