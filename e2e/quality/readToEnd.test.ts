@@ -1,5 +1,5 @@
 /**
- * Reading to the end: every screen with a paged list, opened at phone size with the first sample account,
+ * Reading to the end: every screen with a paged list, opened at phone size with a sample account whose data runs past a page there,
  * is scrolled by the mouse wheel as a person would; the last page must be asked for and its rows drawn.
  * A list whose sample data fits one page proves nothing, so it fails too.
  */
@@ -16,16 +16,58 @@ interface PagedScreen {
   endpoint: string
   /** Where the sample data pages differently from the query the suites open the route with. */
   query?: Query
+  /** The sample account whose data runs past a page there (default the first). */
+  account?: 2 | 3
 }
+
+/** The record a login of a sample account leaves in storage. */
+const loginOf = (account: 1 | 2 | 3) =>
+  account === 1
+    ? LOGIN_RECORD
+    : {
+        ...LOGIN_RECORD,
+        token: `token-user-${account}`,
+        id: account,
+        uid: account,
+        user: `1380000000${account}`,
+        number: `10000${account}`,
+        ...(account === 3
+          ? { nick: '老王', ali_name: '王大力', leader_name: '华东', game_level: 2 }
+          : { nick: '小红', ali_name: '', leader_name: '', game_level: 0 }),
+      }
 
 /** The routes whose screen pages a list by reach-bottom, and the endpoint of its pages. */
 const PAGED: Record<string, PagedScreen> = {
   'pages/wallet/balanceDetails': { endpoint: 'user/balancelog' },
+  'pages/wallet/withdraw/record': { endpoint: 'user/cashlog', account: 2 },
+  'pages/wallet/recharge/record': { endpoint: 'user/rechargelog', account: 2 },
   'pages/index/storeList': { endpoint: 'good/suppliergoods', query: { id: '2' } },
+  'pages/index/comments': { endpoint: 'evaluate/elist' },
   'pages/SpikeActivity/SpikeActivity': { endpoint: 'good_timer/lists' },
   'pages/index/active/special': { endpoint: 'goods/newtejiaqingcang' },
   'pages/index/assemble': { endpoint: 'pt/todayMustSeize' },
   'pages/index/active/active': { endpoint: 'good/goodAd', query: { title: '新品首发', type: 'new' } },
+  'pages/index/active/qdPlay': { endpoint: 'good/quwantuijian' },
+  'pages/index/active/turntable/record': { endpoint: 'turntable/logs', account: 2 },
+  'pages/ledou/index': { endpoint: 'good/leGoodByActi' },
+  'pages/ledou/ledou': { endpoint: 'fruit/listDmoneyByStatus', account: 2 },
+  'pages/qudou/qudou': { endpoint: 'fruit/listDcaByStatus' },
+  'pages/fans/fans': { endpoint: 'user/fans' },
+  'pages/fans/newFans': { endpoint: 'user/fans' },
+  'pages/mine/coupon/coupon': { endpoint: 'coupon/user_coupon', account: 3 },
+  'pages/mine/jindou/balanceDetails': { endpoint: 'jindou/records' },
+  'pages/mine/jindou/exemption': { endpoint: 'jindou/quotafree' },
+  'pages/mine/jindou/jindou': { endpoint: 'jindou/goods' },
+  'pages/mine/school/list': { endpoint: 'bschool/contentlist' },
+  'pages/mine/school/studyscore': { endpoint: 'meeting/muscore', account: 3 },
+  'pages/mine/Istartedit/Attendancerecord': { endpoint: 'meeting/mmember', account: 3, query: { id: '7' } },
+  'pages/mine/workOrder/list': { endpoint: 'workorders/wolist', account: 3 },
+  'pages/cart/cart': { endpoint: 'good/goodRecmd' },
+  'pages/mine/mine': { endpoint: 'good/goodRecmd' },
+  'pages/order/details': { endpoint: 'good/goodRecmd' },
+  'pages/order/express': { endpoint: 'good/goodRecmd' },
+  'pages/order/order-express': { endpoint: 'good/goodRecmd' },
+  'pages/submit/fulfillPay': { endpoint: 'good/goodRecmd' },
 }
 
 /** Lists drawn by several pieces may take a while: a person keeps scrolling this long at most. */
@@ -40,10 +82,14 @@ interface SeenPage {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
 
-/** The page envelope in a reply: the first object holding `data` rows and a `last_page`. */
+/**
+ * The page envelope in a reply: the first object holding `data` rows and a `last_page` (or, as the ticket
+ * list answers, `list` rows and a `page_count`).
+ */
 function envelope(v: unknown, depth = 0): { last_page: unknown; data: unknown[] } | null {
   if (!isRecord(v) || depth > 3) return null
   if (Array.isArray(v.data) && 'last_page' in v) return v as { last_page: unknown; data: unknown[] }
+  if (Array.isArray(v.list) && 'page_count' in v) return { last_page: v.page_count, data: v.list }
   for (const child of Object.values(v)) {
     const found = envelope(child, depth + 1)
     if (found) return found
@@ -119,7 +165,7 @@ test('every paged list is read to its last page by scrolling', async () => {
   await e2e.control('/__test/reset')
   const failures: string[] = []
   const queue = Object.entries(PAGED)
-  const lanes = Array.from({ length: 4 }, async () => {
+  const lanes = Array.from({ length: Number(process.env.QUALITY_LANES) || 4 }, async () => {
     for (let next = queue.shift(); next; next = queue.shift()) {
       const [route, screen] = next
       const context = await e2e.browser.newContext({
@@ -128,9 +174,12 @@ test('every paged list is read to its last page by scrolling', async () => {
         hasTouch: true,
         locale: 'zh-CN',
       })
-      await context.addInitScript((record) => {
-        if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', JSON.stringify(record))
-      }, LOGIN_RECORD)
+      await context.addInitScript(
+        (record) => {
+          if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', JSON.stringify(record))
+        },
+        loginOf(screen.account ?? 1),
+      )
       const page = await context.newPage()
       try {
         await readToEnd(page, route, screen)

@@ -79,10 +79,23 @@ addSeed(() => {
     articles,
     access: {},
     credited: {},
-    scores: { 1: { score: 86, log }, 2: { score: 100, log: [] } },
+    scores: {
+      1: { score: 86, log },
+      2: { score: 100, log: [] },
+      3: { score: 64, log: thirdAccountScores() },
+    },
   }
   return { school }
 })
+
+/** The third account's study score log runs past a page of 10. */
+function thirdAccountScores(): ScoreEntry[] {
+  return Array.from({ length: 14 }, (_, i) => ({
+    source: `查看文章《产品知识第${i + 1}课》`,
+    created_at: `2026-12-${String(i + 1).padStart(2, '0')} 10:00:00`,
+    score: 2,
+  }))
+}
 
 const image = (ctx: RequestContext, name: string) =>
   new URL(`/img/${name}`, ctx.origin ?? 'http://127.0.0.1').toString()

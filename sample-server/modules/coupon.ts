@@ -124,6 +124,12 @@ function seedCoupons(): HeldCoupon[] {
   ]
   for (let i = 0; i < 12; i++)
     coupons.push(held(5100 + i, `秋季满减券${i + 1}`, 3 + i, now - 90 * DAY, now - (i + 1) * DAY))
+  // the third account holds more usable coupons than a page shows
+  for (let i = 0; i < 14; i++)
+    coupons.push({
+      ...held(5200 + i, `店铺通用券${i + 1}`, 2 + i, now - DAY, now + (30 + i) * DAY),
+      userId: 3,
+    })
   return coupons
 }
 

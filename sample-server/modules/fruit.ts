@@ -214,8 +214,20 @@ addSeed(() => ({
     })),
     { userId: 1, status: 2, remark: '兑换商品', create_time: '2026-12-05 09:30', num: '-120' },
     { userId: 1, status: 2, remark: '兑换商品', create_time: '2026-12-06 18:10', num: '-80' },
+    ...secondAccountIncome(),
   ] satisfies TabRow[],
 }))
+
+/** The second account's 乐豆 income runs past a page. */
+function secondAccountIncome(): TabRow[] {
+  return Array.from({ length: 13 }, (_, i) => ({
+    userId: 2,
+    status: 1,
+    remark: '提现赠送',
+    create_time: `2026-12-${String(i + 1).padStart(2, '0')} 14:00`,
+    num: '+' + (3 + i),
+  }))
+}
 
 export const fruitModule: ServerModule = {
   'fruit/index': member((ctx) => {

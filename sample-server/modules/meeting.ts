@@ -84,6 +84,14 @@ const ENDED = 3
 
 const newTicket = () => 'MT' + randomBytes(16).toString('hex')
 
+/** Guests signed up to the meeting under way and not yet admitted: more than a page of its record. */
+const waitingGuests = () =>
+  Array.from({ length: 13 }, (_, i) => ({
+    id: 120 + i,
+    nickname: `嘉宾${i + 1}号`,
+    number: String(100120 + i),
+  }))
+
 addSeed((now) => {
   const meeting = (
     id: number,
@@ -145,6 +153,7 @@ addSeed((now) => {
       signUp(4, 3, 103, 1),
       signUp(5, 3, 2, 2),
       signUp(6, 7, 1, 2),
+      ...waitingGuests().map((g, i) => signUp(20 + i, 7, g.id, 1)),
     ],
     pending: [],
     organisers: [1],
@@ -152,6 +161,7 @@ addSeed((now) => {
       101: { nickname: '阿强', number: '100101' },
       102: { nickname: '小芳', number: '100102' },
       103: { nickname: '大伟', number: '100103' },
+      ...Object.fromEntries(waitingGuests().map((g) => [g.id, g])),
     },
     roles: [
       { role_id: 1, role_name: '主持人' },

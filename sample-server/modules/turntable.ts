@@ -67,6 +67,7 @@ addSeed(() => ({
     log(1, 1, 4, 0, '2026-12-09 20:03:41'),
     log(2, 1, 10, 1, '2026-12-10 10:21:05'),
     log(3, 2, 7, 0, '2026-12-09 18:00:00'),
+    ...secondAccountLogs(),
   ],
   turntableNext: {},
   nextTurntableLogId: 100,
@@ -90,6 +91,19 @@ function log(
     addressId: null,
     created_at,
   }
+}
+
+/** More draws of the second account than a page of 20 shows. */
+function secondAccountLogs(): TurntableLog[] {
+  return Array.from({ length: 24 }, (_, i) =>
+    log(
+      10 + i,
+      2,
+      7,
+      1,
+      `2026-12-${String(10 + (i % 18)).padStart(2, '0')} 09:${String(i).padStart(2, '0')}:00`,
+    ),
+  )
 }
 
 const WINNERS = [

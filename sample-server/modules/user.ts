@@ -94,7 +94,29 @@ function seedLog(): WalletLogRow[] {
   ]
   for (let d = 15; d < 22; d++)
     rows.push({ userId: 1, kind: 'income', remark: '团队收益', num: '+1.20', time: DEC_1 + d * DAY + 43200 })
+  rows.push(...secondAccountRecords())
   return rows.map((r, i) => ({ id: i + 1, ...r }))
+}
+
+/** The second account's recharges and withdrawals: more than a page of each, so both records page. */
+function secondAccountRecords(): Omit<WalletLogRow, 'id'>[] {
+  return Array.from({ length: 12 }, (_, i): Omit<WalletLogRow, 'id'>[] => [
+    {
+      userId: 2,
+      kind: 'recharge',
+      remark: '支付宝充值',
+      num: `+${20 + i}.00`,
+      time: DEC_1 + i * DAY + 36000,
+    },
+    {
+      userId: 2,
+      kind: 'withdraw',
+      remark: '提现到支付宝',
+      num: '-10.00',
+      ext: '实际到账6.65元 手续费0.35元 乐豆3',
+      time: DEC_1 + i * DAY + 50400,
+    },
+  ]).flat()
 }
 
 declare module '../db' {

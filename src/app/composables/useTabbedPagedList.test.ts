@@ -123,27 +123,32 @@ describe('tabbed paged list', () => {
   })
 })
 
-describe('tabbed paged list refresh', () => {
-  it('keeps the records until the new first page arrives, and on a refusal keeps them and their page', async () => {
-    vi.useFakeTimers()
-    const { fetch, pending, asked } = heldFetch()
-    const list = withList({ tabCount: 2, fetch })
-    let p = list.loadMore()
-    pending[0]!.settle()
-    await p
-    await vi.advanceTimersByTimeAsync(0)
-    p = list.loadMore()
-    pending[1]!.settle()
-    await p
-    p = list.refresh()
-    expect(list.tabs[0]!.items).toEqual(['t0p1', 't0p2'])
-    pending[2]!.settle(true)
-    await p
-    expect(list.tabs[0]!).toMatchObject({ items: ['t0p1', 't0p2'], page: 3 })
-    p = list.refresh()
-    pending[3]!.settle()
-    await p
-    expect(list.tabs[0]!).toMatchObject({ items: ['t0p1'], page: 2 })
-    expect(asked()).toEqual(['0:1', '0:2', '0:1', '0:1'])
-  })
+describe('tabbed paged list refresh and reload', () => {
+  it.each(['refresh', 'reload'] as const)(
+    '%s keeps the records until the new first page arrives, and on a refusal keeps them and their page',
+    async (again) => {
+      vi.useFakeTimers()
+      const { fetch, pending, asked } = heldFetch()
+      const list = withList({ tabCount: 2, fetch })
+      let p = list.loadMore()
+      pending[0]!.settle()
+      await p
+      await vi.advanceTimersByTimeAsync(0)
+      p = list.loadMore()
+      pending[1]!.settle()
+      await p
+      p = list[again]()
+      expect(list.tabs[0]!.items).toEqual(['t0p1', 't0p2'])
+      pending[2]!.settle(true)
+      await p
+      expect(list.tabs[0]!).toMatchObject({ items: ['t0p1', 't0p2'], page: 3, loaded: true })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(list.locked.value).toBe(false)
+      p = list[again]()
+      pending[3]!.settle()
+      await p
+      expect(list.tabs[0]!).toMatchObject({ items: ['t0p1'], page: 2 })
+      expect(asked()).toEqual(['0:1', '0:2', '0:1', '0:1'])
+    },
+  )
 })

@@ -55,7 +55,10 @@ export interface TabbedPagedList<T> {
   select(tab: number): void
   /** Asks for the tab's next page unless locked, on its way or finished. */
   loadMore(tab?: number): Promise<void>
-  /** Empties the tab and asks for its page 1 at once (a new start is not held back by the lock). */
+  /**
+   * Asks for the tab's page 1 at once (a new start is not held back by the lock); its records stay until
+   * the reply replaces them, and a refusal leaves the tab as it was. The same as `refresh`.
+   */
   reload(tab?: number): Promise<void>
   /** Empties the tab and drops its replies in flight, without loading. */
   reset(tab?: number): void
@@ -180,12 +183,6 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
     Object.assign(tabs[t]!, { items: [], page: 1, finished: false, loaded: false, total: null })
   }
 
-  function reload(tab = current.value): Promise<void> {
-    const t = clamp(tab)
-    reset(t)
-    return ask(t)
-  }
-
   function refresh(tab = current.value): Promise<void> {
     const t = clamp(tab)
     generations[t]!++
@@ -208,7 +205,7 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
       fillScreen()
     },
     loadMore,
-    reload,
+    reload: refresh,
     reset,
     refresh,
   }
