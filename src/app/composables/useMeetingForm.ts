@@ -2,6 +2,7 @@
  * The state both meeting forms share: the nine fields, the cover preview and its upload, and the three
  * date-time pickers. The create and revise screens add their own submit.
  */
+import { figureText } from '@/app/figure'
 import { reactive, ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { formPicker, createTimeStr, timeToSeconds, turnColumn, type PickerState } from '../dateTimePicker'
@@ -52,7 +53,8 @@ export function useMeetingForm() {
 
   /** Fills the form from a meeting record (the revise form). */
   function fill(record: Record<string, unknown>) {
-    const textOf = (v: unknown) => (v == null ? '' : String(v))
+    // numbers in plain digits, anything that is no figure or text as nothing
+    const textOf = figureText
     Object.assign(form, {
       ...record,
       meeting_name: textOf(record.meeting_name),
