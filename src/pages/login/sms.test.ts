@@ -240,7 +240,7 @@ describe('registration', () => {
       safe_password: passwordDigest('666666'),
       spread: '',
     })
-    expect(readLoginRecord()).toMatchObject({ user: '13900000009', id: 4 })
+    expect(readLoginRecord()).toMatchObject({ user: '13900000009', id: 5 })
     expect(app.stack()).toEqual(['pages/index/newindex'])
     expect(app.server.sent('index/position', 0).query).toMatchObject({
       latitude: '31.23',
@@ -254,7 +254,7 @@ describe('registration', () => {
     const app = await mountApp({ route: '/pages/login/register' })
     await register(app, '100001')
     expect(readLoginRecord()).not.toBeNull()
-    expect(app.server.sample.state.referrals).toEqual([{ userId: 4, inviterId: 1 }])
+    expect(app.server.sample.state.referrals).toEqual([{ userId: 5, inviterId: 1 }])
     expect(app.server.sent('index/position')).toHaveLength(0)
     expect(app.modals()).toEqual([])
   })
