@@ -31,7 +31,7 @@ test('a signed-in user sees the centre counters from the server and reaches the 
 
   assert.equal(await mine.locator('[data-test="qudou-count"]').innerText(), '1000')
   assert.equal(await mine.locator('[data-test="fans-count"]').innerText(), '12')
-  assert.deepEqual(await mine.locator('[data-test="order-count"]').allInnerTexts(), ['1', '1', '1', '1'])
+  assert.deepEqual(await mine.locator('[data-test="order-count"]').allInnerTexts(), ['1', '1', '2', '1'])
   // the level and system from the server were copied into the stored record
   assert.equal(await mine.locator('[data-test="level-badge"]').innerText(), '香主')
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'))

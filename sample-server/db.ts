@@ -42,6 +42,20 @@ export function addSeed(tables: SeedTables): void {
   moduleSeeds.push(tables)
 }
 
+type ArrayTable = {
+  [K in keyof SampleState]: SampleState[K] extends unknown[] ? K : never
+}[keyof SampleState]
+type SeedRows<K extends ArrayTable> = (now: number, tables: SampleState) => SampleState[K]
+const rowSeeds: { table: ArrayTable; rows: SeedRows<ArrayTable> }[] = []
+
+/**
+ * Rows a module adds to a table that another module seeds, whatever the order the modules load in; they are
+ * made once every `addSeed` table is in, and may be read from those.
+ */
+export function addSeedRows<K extends ArrayTable>(table: K, rows: SeedRows<K>): void {
+  rowSeeds.push({ table, rows: rows as SeedRows<ArrayTable> })
+}
+
 /** The tables this file declares; every other table comes from its module's seed. */
 type BaseTables = Pick<SampleState, 'users' | 'sessions' | 'uploads'>
 
@@ -49,7 +63,10 @@ export function seed(now = Math.floor(Date.now() / 1000)): SampleState {
   const state: Partial<SampleState> = baseSeed()
   for (const tables of moduleSeeds) Object.assign(state, structuredClone(tables(now)))
   // every module that declares a table registers its seed on import, so the whole shape is here
-  return state as SampleState
+  const tables = state as SampleState
+  for (const { table, rows } of rowSeeds)
+    (tables[table] as unknown[]).push(...structuredClone(rows(now, tables)))
+  return tables
 }
 
 /** A table by the name a test asks for (`/__test/state/:table`). */

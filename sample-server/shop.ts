@@ -184,8 +184,23 @@ export function orderSummary(o: SampleOrder) {
   }
 }
 
-function seedOrder(id: number, status: number, goodsId: number, specId: number, num: number): SampleOrder {
+/** The time the sample orders were placed around, server seconds. */
+export const SEED_ORDERS_AT = 1766880000
+
+/**
+ * A sample order of one goods line, by default account 1's, placed just after `SEED_ORDERS_AT` and priced
+ * at the specification's price; `price` is a unit price of its own (a group price).
+ */
+export function seedOrder(
+  id: number,
+  status: number,
+  goodsId: number,
+  specId: number,
+  num: number,
+  { price, ...fields }: Partial<SampleOrder> & { price?: string } = {},
+): SampleOrder {
   const line = orderLine(goodsId, specId, num)!
+  if (price !== undefined) line.goods_price = price
   const g = findGoods(goodsId)!
   const supplier = suppliers.find((s) => s.id === g.supplier_id)!
   return {
@@ -206,9 +221,12 @@ function seedOrder(id: number, status: number, goodsId: number, specId: number, 
     addressId: null,
     note: '',
     couponId: null,
-    created: 1766880000 + id,
+    created: SEED_ORDERS_AT + id,
+    ...fields,
   }
 }
+
+const DAY = 86400
 
 addSeed(() => ({
   balances: {
@@ -244,6 +262,10 @@ addSeed(() => ({
     seedOrder(2, 2, 8, 81, 2),
     seedOrder(3, 3, 1, 11, 1),
     seedOrder(4, 4, 7, 71, 3),
+    // older orders, listed after the four above: a 趣豆 exchange on its way and a 乐豆 order received and
+    // reviewed (account 1's group-buy order, older still, is the group module's)
+    seedOrder(5, 3, 5, 51, 1, { created: SEED_ORDERS_AT - DAY }),
+    seedOrder(6, 4, 3, 31, 1, { created: SEED_ORDERS_AT - 2 * DAY, evaluate_status: 1 }),
   ],
   nextId: 1000,
 }))

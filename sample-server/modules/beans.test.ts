@@ -106,8 +106,8 @@ describe('bean orders and resale', () => {
 
 describe('bean ledgers and the 乐豆 mall', () => {
   it.each([
-    ['fruit/listDcaByStatus', 1, 12, { reward: '306', game_total: '90', exchang: '580' }],
-    ['fruit/listDcaByStatus', 3, 3, { exchang: '580' }],
+    ['fruit/listDcaByStatus', 1, 12, { reward: '306', game_total: '90', exchang: '700' }],
+    ['fruit/listDcaByStatus', 3, 4, { exchang: '700' }],
     ['fruit/listDmoneyByStatus', 2, 2, { reward: '206', userd: '200', d_money: '800' }],
   ])('%s status %d: %d rows with the totals', async (path, status, rows, totals) => {
     const { call } = server()

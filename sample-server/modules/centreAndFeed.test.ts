@@ -24,7 +24,7 @@ describe('user/udata', () => {
       d_money: 800,
       i_money: '500.00',
       fans: 12,
-      order_tips: { dai_fu_kuan: 1, dai_fa_huo: 1, dai_shou_huo: 1, dai_ping_jia: 1 },
+      order_tips: { dai_fu_kuan: 1, dai_fa_huo: 1, dai_shou_huo: 2, dai_ping_jia: 1 },
       has_upper: true,
       game_level: 1,
       leader_name: '总部',

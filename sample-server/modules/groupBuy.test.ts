@@ -158,3 +158,27 @@ describe('a group from opening to its end', () => {
     expect(s.state.orders.find((o) => o.out_order_no === joined.no)!.status).toBe(5)
   })
 })
+
+describe('the sample group that filled', () => {
+  it('counts both its members, each member sees it, the lists say so, and no one is offered to join it', async () => {
+    const { call, submit, groupOf } = server()
+    const group = await groupOf('T20261207')
+    expect(group).toMatchObject({
+      group_people_limit: 2,
+      good: { shop_name: '纯棉短袖T恤', shop_money: '53.10', origin_price: '59.00' },
+      pt: { part_sn: 'PT20261202', group_status: 1, group_status_str: { num: 0 } },
+      order: { out_order_no: 'T20261207', status: 4 },
+    })
+    expect(group.pt_user_list.map((u: { nick: string }) => u.nick)).toEqual(['小明', '老王'])
+    expect((await groupOf('T20261208', 'token-user-3')).pt).toEqual(group.pt)
+    const card = async (path: string, status: number) =>
+      ((await call(path, { page: 1, pageSize: 10, status })).data.data as { out_order_no: string }[]).find(
+        (o) => o.out_order_no === 'T20261207',
+      )
+    expect(await card('order/neworderlist', 4)).toMatchObject({ is_pt: 1, pt: { group_status: 1 } })
+    expect(await card('order/orderlist', 5)).toMatchObject({ is_pt: 1, pt: { group_status: 1 } })
+    for (const token of ['', 'token-user-2'])
+      expect((await call('pt/detail', { id: 2 }, token)).data.pt_list).toEqual([])
+    expect((await submit('PT20261202', 'token-user-2', 2, 21)).message).toBe('该团已结束，请选择其他团')
+  })
+})

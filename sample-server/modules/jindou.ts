@@ -5,7 +5,7 @@
  * quota (quota-free goods excepted), which a paid exchange uses up.
  */
 import Big from 'big.js'
-import { addSeed, type SampleState } from '../db'
+import { addSeed, addSeedRows, type SampleState } from '../db'
 import { addShopOnlyGoods, goodsCard, suppliers, type SampleGoods } from '../catalogue'
 import { fail, member, ok, paginate, seedList, text, type ServerModule, wholeNumber } from '../lib'
 import { onOrderPaid, orderLine, type SampleOrder } from '../shop'
@@ -182,18 +182,6 @@ addSeed(() => ({
       create_time: stamp(DEC_1 + i * DAY + 600),
       num: '-30',
     })),
-    // one 已兑换 row per seeded exchange order below
-    ...[
-      [201, '洗手液 500ml', '-120'],
-      [202, '牙膏 2支', '-160'],
-      [203, '坚果礼盒', '-300'],
-    ].map(([id, name, num]) => ({
-      userId: 1,
-      status: 3,
-      remark: `兑换 ${name}`,
-      create_time: stamp(DEC_1 + Number(id)),
-      num: String(num),
-    })),
   ],
   // seeded 趣豆 orders, paid and awaiting resale; orders placed later live with the shop's orders
   jindouOrders: [
@@ -202,6 +190,20 @@ addSeed(() => ({
     beanOrder(203, OUTSIDE_RESALE_ORDER, 105, 1),
   ],
 }))
+
+// one 已兑换 row per seeded exchange order that was paid, here and among the shop's orders
+addSeedRows('dcaRows', (_now, tables) =>
+  [...tables.jindouOrders, ...tables.orders]
+    .filter((o) => o.order_type === 4 && o.status !== 1)
+    .sort((a, b) => a.created - b.created)
+    .map((o) => ({
+      userId: o.userId,
+      status: 3,
+      remark: `兑换 ${o.goods[0]!.goods_name}`,
+      create_time: stamp(o.created),
+      num: `-${o.pay}`,
+    })),
+)
 
 const balanceOf = (state: SampleState, userId: number) => state.balances[userId]?.d_ca ?? '0'
 const quotaOf = (state: SampleState, userId: number) => state.jindouQuota[userId] ?? '0'

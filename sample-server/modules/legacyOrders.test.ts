@@ -37,7 +37,7 @@ describe('legacy order endpoints of the sample server', () => {
       T20261204: 5,
       J20261201: 2,
     })
-    expect((await list(4)).map((o) => o.out_order_no)).toEqual(['T20261203'])
+    expect((await list(4)).map((o) => o.out_order_no)).toEqual(['T20261205', 'T20261203'])
     const exchange = all.find((o) => o.out_order_no === 'J20261201')!
     expect(exchange.goods[0]).toMatchObject({
       order_type: 4,

@@ -115,6 +115,9 @@ describe('order actions', () => {
       'T20261203',
       'T20261202',
       'T20261201',
+      'T20261205',
+      'T20261206',
+      'T20261207',
     ])
     expect((await call('order/neworderlist', { status: 2 }, 'token-user-2')).data.total).toBe(0)
   })

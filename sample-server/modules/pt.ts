@@ -6,10 +6,10 @@
  * balance. Every order reply reads the order's `pt` from its group, built by one function.
  */
 import Big from 'big.js'
-import { addSeed, type SampleState } from '../db'
+import { addSeed, addSeedRows, type SampleState } from '../db'
 import { findGoods, goodsCard, type SampleGoods } from '../catalogue'
 import { fail, guest, member, ok, paginate, text, type Clock, type ServerModule } from '../lib'
-import { onOrderPaid, type SampleOrder } from '../shop'
+import { onOrderPaid, type SampleOrder, SEED_ORDERS_AT, seedOrder } from '../shop'
 import { confirmReply, createOrder, groupPrice, priceChoice, readSubmit, submitChoice } from '../checkout'
 import { goodsDetail } from './good'
 import { PROMOTION_GOODS } from '../promotionGoods'
@@ -59,6 +59,19 @@ declare module '../db' {
   }
 }
 
+// a group that filled days before the other sample orders: accounts 1 and 3 bought the T-shirt together, and
+// both orders have arrived
+const FILLED_OPENED_AT = SEED_ORDERS_AT - 3 * DAY
+const filledGroup = (): SampleGroup => ({
+  part_sn: 'PT20261202',
+  goodsId: 2,
+  opener: 1,
+  members: [1, 3],
+  size: 2,
+  deadline: FILLED_OPENED_AT + GROUP_SECONDS,
+  group_status: 1,
+})
+
 addSeed(() => ({
   ptGroups: [
     {
@@ -70,8 +83,29 @@ addSeed(() => ({
       deadline: Math.floor(Date.now() / 1000) + 20 * 3600,
       group_status: 0,
     },
+    filledGroup(),
   ] satisfies SampleGroup[],
 }))
+
+addSeedRows('orders', (now) => {
+  const group = filledGroup()
+  const spec = findGoods(group.goodsId)!.spec[0]!
+  // a group that has ended keeps its state: its orders carry it as it stands
+  const seat = (id: number, userId: number, paidAfter: number, fields: Partial<SampleOrder> = {}) =>
+    Object.assign(
+      seedOrder(id, 4, group.goodsId, spec.id, 1, {
+        userId,
+        price: groupPrice(spec).toFixed(2),
+        is_pt: 1,
+        pt: settledPt(group, now),
+        created: FILLED_OPENED_AT + paidAfter,
+        ...fields,
+      }),
+      { part_sn: group.part_sn },
+    )
+  // account 1's review of the T-shirt is the reviews' own sample
+  return [seat(7, 1, 0, { evaluate_status: 1 }), seat(8, 3, 3600)]
+})
 
 export const ptGroups = (state: SampleState) => state.ptGroups
 export const findGroup = (state: SampleState, sn: unknown) =>
@@ -114,6 +148,11 @@ const GROUP_TEXT: Record<number, string> = {
 /** The group state every order reply carries. */
 export function groupPt(state: SampleState, group: SampleGroup, now: number) {
   settle(state, group, now)
+  return settledPt(group, now)
+}
+
+/** The group state of a group that `settle` has brought up to date. */
+function settledPt(group: SampleGroup, now: number) {
   const running = group.group_status === 0
   const left = group.deadline === null ? GROUP_SECONDS : group.deadline - now
   return {

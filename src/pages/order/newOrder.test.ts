@@ -35,9 +35,12 @@ describe('order list', () => {
     const app = await orders('3')
     expect(app.el().querySelector('.orders__tab--on')!.textContent!.trim()).toBe('待收货')
     expect(listBodies(app)).toEqual([{ page: 1, pageSize: 10, status: 3 }])
-    expect(cards(app).map((c) => c.querySelector('.order__status')!.textContent)).toEqual(['待收货'])
+    expect(cards(app).map((c) => c.querySelector('.order__status')!.textContent)).toEqual([
+      '待收货',
+      '待收货',
+    ])
     await tab(app, 0)
-    expect(cards(app)).toHaveLength(4)
+    expect(cards(app)).toHaveLength(7)
     await tab(app, 1)
     expect(cards(app).map((c) => c.textContent)).toEqual([expect.stringContaining('纯棉短袖T恤')])
     expect(app.text()).toContain('共计1件商品 总计：¥59.00')
@@ -149,12 +152,12 @@ describe('order list', () => {
 
   it('a refused reload leaves the records on screen', async () => {
     const app = await orders('0')
-    expect(cards(app)).toHaveLength(4)
+    expect(cards(app)).toHaveLength(7)
     app.server.reply('order/neworderlist', { status: 1, message: '网络繁忙' })
     await app.top().call('refreshData')
     await app.flush()
     expect(app.modals()).toEqual(['网络繁忙'])
-    expect(cards(app)).toHaveLength(4)
+    expect(cards(app)).toHaveLength(7)
   })
 
   it('asks no second page when the first holds the whole total', async () => {
@@ -248,6 +251,25 @@ describe('order list', () => {
   })
 })
 
+describe('the sample orders of each kind', () => {
+  it('lists a 趣豆 exchange, a 乐豆 order and a group buy that filled in their tabs', async () => {
+    const app = await orders('3')
+    const card = (name: string) => cards(app).find((c) => c.textContent!.includes(name))!
+    const bean = card('抽纸一提')
+    expect(bean.textContent).toContain('120趣豆×1')
+    expect(bean.textContent).toContain('总计：120趣豆')
+    expect(buttons(bean)).toEqual(['查看物流', '确认收货'])
+    await tab(app, 4)
+    const le = card('真空保温杯')
+    expect(le.textContent).toContain('300乐豆×1')
+    expect(le.textContent).toContain('总计：300乐豆')
+    expect(buttons(le)).toEqual(['查看物流'])
+    const group = card('纯棉短袖T恤')
+    expect(group.textContent).toContain('¥53.10×1')
+    expect(group.querySelector('[data-test="order-group"]')!.textContent).toBe('拼团恭喜你，拼团成功')
+  })
+})
+
 describe('order actions on the sample server', () => {
   const status = (app: AppHarness, no: string) =>
     shop(app.server.sample.state).orders.find((o) => o.out_order_no === no)!.status
@@ -280,7 +302,11 @@ describe('order actions on the sample server', () => {
   it('confirms receipt and marks "全部" for reload', async () => {
     const app = await orders('0')
     await tab(app, 3)
-    await app.tap('确认收货')
+    const apples = cards(app).find((c) => c.textContent!.includes('精选红富士苹果'))!
+    ;[...apples.querySelectorAll<HTMLElement>('.order__action')]
+      .find((b) => b.textContent!.trim() === '确认收货')!
+      .click()
+    await app.flush()
     expect(app.toasts()).toEqual(['确认收货成功'])
     expect(status(app, 'T20261203')).toBe(4)
     const before = listBodies(app).length

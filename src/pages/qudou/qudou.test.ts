@@ -22,13 +22,13 @@ describe('趣豆 ledger', () => {
     const path = 'fruit/listDcaByStatus'
     expect(asked(app, path)).toEqual(['1:1'])
     expect(app.server.sent(path, 0).body).toMatchObject({ pageSize: 10 })
-    expect(totals(app)).toEqual(['306', '90', '580'])
+    expect(totals(app)).toEqual(['306', '90', '700'])
     expect(rows(app)).toBe(10)
     await tab(app, 2)
     expect(asked(app, path)).toEqual(['1:1', '3:1'])
     // the 已兑换 rows of the exchange orders
-    expect(rows(app)).toBe(3)
-    expect(totals(app)).toEqual(['306', '90', '580'])
+    expect(rows(app)).toBe(4)
+    expect(totals(app)).toEqual(['306', '90', '700'])
     await tab(app, 0)
     await tab(app, 2)
     await tab(app, 1)

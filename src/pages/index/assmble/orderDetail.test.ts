@@ -115,4 +115,17 @@ describe('group order page', () => {
     await held.releaseAll()
     expect(pic()).toBe('/img/goods1.png')
   })
+
+  it('the sample group that filled shows its two members, nobody left to invite and no clock', async () => {
+    const app = await mountApp({ login: true })
+    await app.shell.open('/pages/index/assmble/orderDetail?order_id=T20261207', '')
+    await app.flush()
+    expect(app.text()).toContain('2人团纯棉短袖T恤')
+    expect(app.text()).toContain('拼购价¥53.10')
+    expect(app.text()).toContain('邀请0人参团，人满发货（人不满退款）')
+    const members = [...app.el().querySelectorAll('[data-test="member"]')].map((m) => m.textContent!.trim())
+    expect(members).toEqual(['小明', '老王'])
+    expect(stamp(app)).toBe('static/image/success.png')
+    expect(clock(app)).toBeUndefined()
+  })
 })
