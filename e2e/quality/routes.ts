@@ -46,7 +46,7 @@ export const SAMPLE_QUERIES: SampleQueries = {
   'pages/index/search': [{ id: '1', title: '手机' }, {}, { id: '2', title: '时令鲜果' }],
   'pages/index/storeList': [{ id: '1' }, { id: '2' }],
   'pages/index/active/active': [{ title: '热销榜单', type: 'hot' }],
-  'pages/index/assmble/orderDetail': [{ order_id: 'T20261201' }],
+  'pages/index/assmble/orderDetail': [{ order_id: 'T20261207' }],
   'pages/submit/submit': [
     { type: 'good', good_id: '1', spec_id: '11', num: '1', messageType: '0' },
     { type: 'cart', good_id: '1,2', spec_id: '11,21', num: '', messageType: '0' },
