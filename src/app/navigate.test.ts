@@ -113,12 +113,12 @@ describe('useAppNavigation', () => {
 
   it('opens an address made earlier, goes back by a count and closes its own screen under others', async () => {
     const navs: AppNavigation[] = []
-    const screen = defineComponent({
+    const screen = {
       setup() {
         navs.push(useAppNavigation())
         return () => h('div')
       },
-    })
+    }
     const app = await mountApp({
       route: '/pages/wallet/wallet',
       screens: {
