@@ -4,6 +4,13 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// screens and widgets move through the typed navigation, which names routes of the table
+const untypedNavigation = {
+  name: '@/platform/shell',
+  importNames: ['useNavigation', 'Navigation'],
+  message: 'Use the typed navigation: useAppNavigation from @/app/navigate.',
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -73,6 +80,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [untypedNavigation],
           patterns: [
             { group: ['@/pages/*', '**/pages/*'], message: 'Shared code never imports from src/pages.' },
             { group: ['@/platform/shell/*'], message: 'Use the screen API: @/platform/shell.' },
@@ -107,7 +115,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/platform/shell/*'], message: 'Use the screen API: @/platform/shell.' }] },
+        {
+          paths: [untypedNavigation],
+          patterns: [{ group: ['@/platform/shell/*'], message: 'Use the screen API: @/platform/shell.' }],
+        },
       ],
     },
   },

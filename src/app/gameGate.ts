@@ -1,18 +1,19 @@
 /** Before a game opens: the one blocked account is turned away. And the way back from the farm game. */
 import { showModal } from '@/platform/feedback'
 import { api } from './request'
+import type { PlainRoutePath } from './navigate'
 import { settings } from './settings'
 import type { UserRecord } from './types'
 
 export const GAME_ROUTES = {
-  farm: '/pages/game/farm/farm',
-  running: '/pages/game/running',
-  snake: '/pages/game/snake',
-  shopGame: '/pages/game/ShopGame/newindex',
-} as const
+  farm: 'pages/game/farm/farm',
+  running: 'pages/game/running',
+  snake: 'pages/game/snake',
+  shopGame: 'pages/game/ShopGame/newindex',
+} as const satisfies Record<string, PlainRoutePath>
 
 /** The empty screen opened once the farm game has closed; it goes back as soon as it loads. */
-export const FARM_RETURN_ROUTE = '/pages/game/farm/null'
+export const FARM_RETURN_ROUTE = 'pages/game/farm/null' satisfies PlainRoutePath
 
 /** True when the games may open for this login record; otherwise tells the user and returns false. */
 export function gameGate(record: UserRecord | null): boolean {

@@ -59,7 +59,7 @@ export function handlePush(shell: Shell, payloadText: unknown): void {
 export const NOTIFY_PATH = 'pay/alipayNotify'
 
 export function launch(shell: Shell, platform: LaunchPlatform = defaultPlatform): Promise<void> {
-  setStandInNotifier((orderInfo) => api.request(NOTIFY_PATH, 'POST', { web_data: orderInfo }, true))
+  setStandInNotifier((orderInfo) => api.request(NOTIFY_PATH, 'POST', { web_data: orderInfo }))
   const properties = platform.getAppProperties()
   platform.lockOrientation('portrait-primary')
   platform.onPush((payload) => handlePush(shell, payload))

@@ -1,5 +1,5 @@
 /** The meeting screens' decisions as plain functions: where a card leads, what the organiser's bar allows. */
-import { routeAddress } from './navigate'
+import type { RouteLink } from './navigate'
 import type { RoutePath } from './routes'
 import type { Meeting } from './types'
 
@@ -39,8 +39,12 @@ export function cardScreen(record: Partial<Meeting>, tab: MeetingTab): MeetingSc
   return row ? row[tab === 0 ? 2 : 3] : null
 }
 
-export function meetingAddress(screen: MeetingScreen, meetingId: unknown): string {
-  return routeAddress(SCREEN_ROUTES[screen], { meeting_id: String(meetingId ?? '') })
+/** A meeting's screen, by the meeting's id. */
+export function meetingLink(
+  screen: MeetingScreen,
+  meetingId: unknown,
+): RouteLink<(typeof SCREEN_ROUTES)[MeetingScreen]> {
+  return [SCREEN_ROUTES[screen], { meeting_id: String(meetingId ?? '') }]
 }
 
 /** `is_mine` as the server sends it: true only for a true value. */

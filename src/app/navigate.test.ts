@@ -6,6 +6,7 @@ import {
   loginLink,
   orderListLink,
   productDetailLink,
+  readRouteAddress,
   routeAddress,
   supplierStoreLink,
   useAppNavigation,
@@ -109,6 +110,57 @@ describe('useAppNavigation', () => {
     await app.flush()
     expect(app.stack()).not.toContain('pages/order/newOrder')
   })
+
+  it('opens an address made earlier, goes back by a count and closes its own screen under others', async () => {
+    const navs: AppNavigation[] = []
+    const screen = {
+      setup() {
+        navs.push(useAppNavigation())
+        return () => h('div')
+      },
+    }
+    const app = await mountApp({
+      route: '/pages/wallet/wallet',
+      screens: {
+        'pages/wallet/wallet': screen,
+        'pages/index/detail': screen,
+        'pages/order/newOrder': screen,
+      },
+    })
+    const wallet = navs[0]!
+
+    await wallet.openAddress(readRouteAddress('/pages/index/detail?id=7&specid=')!)
+    await app.flush()
+    expect(app.top().query).toEqual({ id: '7', specid: '' })
+    await navs[1]!.openAddress(routeAddress(...orderListLink(3)))
+    await app.flush()
+    expect(app.stack().slice(-3)).toEqual([
+      'pages/wallet/wallet',
+      'pages/index/detail',
+      'pages/order/newOrder',
+    ])
+
+    // the wallet, under two screens, closes itself only
+    expect(await wallet.dismiss()).toBe(true)
+    await app.flush()
+    expect(app.stack().slice(-2)).toEqual(['pages/index/detail', 'pages/order/newOrder'])
+
+    await navs[2]!.back(2)
+    await app.flush()
+    expect(app.stack()).not.toContain('pages/index/detail')
+  })
+})
+
+describe('readRouteAddress', () => {
+  it.each([
+    ['/pages/index/detail?id=7&x=a+b', '/pages/index/detail?id=7&x=a+b'],
+    ['/pages/wallet/wallet', '/pages/wallet/wallet'],
+    // a tab is switched to, never opened; a path outside the table or a relative one is no address
+    ['/pages/cart/cart', null],
+    ['/pages/nowhere/x?id=1', null],
+    ['pages/index/detail?id=7', null],
+    ['./rules', null],
+  ])('%s', (text, address) => expect(readRouteAddress(text)).toBe(address))
 })
 
 describe('route query types', () => {
@@ -137,6 +189,13 @@ describe('route query types', () => {
       void nav.switchTab('pages/wallet/wallet')
       // @ts-expect-error not a route of the table
       void nav.open('pages/index/details', { id: 1 })
+      // @ts-expect-error a plain text is no route address
+      void nav.openAddress('/pages/wallet/wallet')
+      // @ts-expect-error a tab's address is switched to, not opened
+      void nav.openAddress(routeAddress('pages/cart/cart'))
+      // @ts-expect-error only a tab's address is switched to
+      void nav.switchTab(routeAddress('pages/wallet/wallet'))
+      void nav.switchTab(routeAddress('pages/cart/cart'))
       void nav.open('pages/address/edit')
       void nav.open('pages/submit/pay', { order_id: 'T1', money: '9.90', messageType: 0 })
     }

@@ -1,10 +1,10 @@
 /** The payout account that withdrawal and recharge need: without one the user is sent to bind it. */
 import { showModal } from '@/platform/feedback'
-import type { Navigation } from '@/platform/shell'
 import { api } from './request'
+import type { AppNavigation, PlainRoutePath } from './navigate'
 import { figureText } from './decimal'
 
-export const PAYOUT_FORM_ROUTE = '/pages/wallet/collection/zhifubao'
+export const PAYOUT_FORM_ROUTE = 'pages/wallet/collection/zhifubao' satisfies PlainRoutePath
 
 /** The reply of `bank/index`, read as texts: the account (empty when none), its holder, balance and tips. */
 export interface PayoutAccount {
@@ -25,7 +25,7 @@ export async function loadPayoutAccount(): Promise<PayoutAccount> {
 }
 
 /** Asks the user to add an account: "去添加" opens the form, cancel leaves the screen. */
-export async function askForPayoutAccount(nav: Navigation): Promise<void> {
+export async function askForPayoutAccount(nav: AppNavigation): Promise<void> {
   const { confirm } = await showModal({
     title: '提示',
     content: '您还未添加支付方式，请先添加支付方式后再进行操作！',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api, RequestRefused, type RequestData } from './request'
+import { api, QUIET, RequestRefused, type RequestData, type RequestOptions } from './request'
 import { readLoginRecord } from './loginRecord'
 import { mountApp } from '../../test/harness'
 import { recorderScreen } from '../../test/fixtures/screens'
@@ -10,7 +10,7 @@ const send = api.request as unknown as (
   path: string,
   method?: string,
   data?: RequestData,
-  indicator?: boolean,
+  options?: RequestOptions,
 ) => Promise<unknown>
 
 const screens = {
@@ -18,9 +18,13 @@ const screens = {
   'pages/login/login': recorderScreen('login'),
 }
 
-async function outcome(app: Awaited<ReturnType<typeof mountApp>>, reply: ScriptedReply, indicator = true) {
+async function outcome(
+  app: Awaited<ReturnType<typeof mountApp>>,
+  reply: ScriptedReply,
+  options?: RequestOptions,
+) {
   app.server.reply('good/x', reply)
-  const settled = send('good/x', 'get', '', indicator).then(
+  const settled = send('good/x', 'get', '', options).then(
     (data) => ({ ok: true, data }),
     (err: RequestRefused) => ({ ok: false, reason: err.reason, value: err.value }),
   )
@@ -76,7 +80,7 @@ describe('request outcome table', () => {
 
   it('401 drops the login record and opens the login screen, also without the indicator', async () => {
     const app = await mountApp({ screens, login: true })
-    expect(await outcome(app, { status: 401, data: '' }, false)).toMatchObject({ ok: false, reason: 'login' })
+    expect(await outcome(app, { status: 401, data: '' }, QUIET)).toMatchObject({ ok: false, reason: 'login' })
     await app.flush()
     expect(readLoginRecord()).toBeNull()
     expect(app.modals()).toEqual([])
@@ -90,8 +94,20 @@ describe('request outcome table', () => {
     void send('slow/one').catch(() => {})
     await app.flush()
     expect(app.feedback.loading).toMatchObject({ visible: true, title: '正在加载..' })
-    await outcome(app, { status: 0, data: 1 }, false)
+    await outcome(app, { status: 0, data: 1 }, QUIET)
     expect(app.feedback.loading.visible).toBe(false)
+  })
+
+  it('asks quietly when told so, by name only', async () => {
+    const app = await mountApp({ screens })
+    app.server.reply('user/check', 'hang')
+    void api.request('user/check', 'GET', '', QUIET).catch(() => {})
+    void api.request('user/check', 'GET', '', { loading: false }).catch(() => {})
+    await app.flush()
+    expect(app.feedback.loading.shown).toBe(0)
+    // @ts-expect-error the bare flag of old is no option
+    const positional = () => api.request('user/check', 'GET', '', false)
+    expect(positional).toBeTypeOf('function')
   })
 })
 

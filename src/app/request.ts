@@ -60,6 +60,14 @@ function find401(returnAddress = ''): void {
   raise('login', returnAddress)
 }
 
+/** How a request is shown: by default under the global loading indicator. */
+export interface RequestOptions {
+  loading?: boolean
+}
+
+/** A request without the loading indicator (one the user did not ask for, or one shown another way). */
+export const QUIET: RequestOptions = Object.freeze({ loading: false })
+
 /** The method as the list names it, or in lower case as some callers write it. */
 type MethodArg<P extends EndpointPath> = MethodOf<P> | Lowercase<MethodOf<P>>
 
@@ -68,16 +76,16 @@ function request<P extends EndpointPath>(
   path: P,
   method: MethodArg<P>,
   data?: RequestData,
-  indicator?: boolean,
+  options?: RequestOptions,
 ): Promise<ReplyOf<P>>
 async function request(
   path: string,
   method: string = 'GET',
   data: RequestData = '',
-  indicator = true,
+  { loading = true }: RequestOptions = {},
 ): Promise<unknown> {
   const verb = String(method).toUpperCase() === 'POST' ? 'POST' : 'GET'
-  if (indicator) showLoading({ title: LOADING_TEXT, mask: false })
+  if (loading) showLoading({ title: LOADING_TEXT, mask: false })
   let reply
   try {
     reply = await httpRequest({

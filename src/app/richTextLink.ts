@@ -3,20 +3,20 @@
  * (never a second copy of the app in a new window); an https page opens in the system browser; anything
  * else goes nowhere.
  */
-import { findRoute } from './routes'
+import { readRouteAddress, type RouteAddress, type StackRoutePath } from './navigate'
 
 export type RichTextLink =
-  { kind: 'route'; address: string } | { kind: 'web'; address: string } | { kind: 'none' }
+  | { kind: 'route'; address: RouteAddress<StackRoutePath> }
+  | { kind: 'web'; address: string }
+  | { kind: 'none' }
 
 export function richTextLink(href: unknown): RichTextLink {
   if (typeof href !== 'string') return { kind: 'none' }
   const text = href.trim()
   const inApp = /^#\/(pages\/[^?#]*)(\?.*)?$/.exec(text)
   if (inApp) {
-    const route = findRoute(inApp[1]!)
-    return route && !route.tab
-      ? { kind: 'route', address: '/' + inApp[1] + (inApp[2] ?? '') }
-      : { kind: 'none' }
+    const address = readRouteAddress('/' + inApp[1] + (inApp[2] ?? ''))
+    return address ? { kind: 'route', address } : { kind: 'none' }
   }
   try {
     const url = new URL(text)

@@ -258,6 +258,6 @@ export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path)
 }
 
-export function isTabRoute(path: string): boolean {
+export function isTabRoute(path: string): path is TabRoutePath {
   return byPath.get(path)?.tab === true
 }

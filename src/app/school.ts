@@ -1,20 +1,25 @@
 /** The business school's hand-overs and the study-credit delay, as plain functions. */
-import { routeAddress } from './navigate'
+import type { RouteLink } from './navigate'
 import type { ScreenTimers } from './composables/useScreenTimers'
 import type { SchoolContent } from './types'
 
-export function articleAddress(c: Partial<SchoolContent>): string {
-  return routeAddress('pages/mine/school/detail', {
-    link_url: c.link_url ?? '',
-    id: c.id ?? '',
-    name: c.name ?? '',
-    pic: c.img ?? '',
-    limit_time: c.limit_time ?? '',
-  })
+/** An article of the school, opened with what its reader shows before the article's own reply. */
+export function articleLink(c: Partial<SchoolContent>): RouteLink<'pages/mine/school/detail'> {
+  return [
+    'pages/mine/school/detail',
+    {
+      link_url: c.link_url ?? '',
+      id: c.id ?? '',
+      name: c.name ?? '',
+      pic: c.img ?? '',
+      limit_time: c.limit_time ?? '',
+    },
+  ]
 }
 
-export function categoryAddress(cateId: unknown, name: unknown): string {
-  return routeAddress('pages/mine/school/list', { cate_id: String(cateId ?? ''), name: String(name ?? '') })
+/** The articles of one category, under the category's name. */
+export function categoryLink(cateId: unknown, name: unknown): RouteLink<'pages/mine/school/list'> {
+  return ['pages/mine/school/list', { cate_id: String(cateId ?? ''), name: String(name ?? '') }]
 }
 
 /** How long a reader stays before earning credit, in ms; null for "0" (no credit). Unreadable: at once. */

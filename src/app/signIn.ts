@@ -9,8 +9,8 @@ import { showToast } from '@/platform/feedback'
 import { deleteCredential, saveCredential } from '@/platform/credentials'
 import * as runtime from '@/platform/runtime'
 import { resolveAddress } from '@/platform/shell'
-import { isTabRoute } from './routes'
-import { isRoutePath, readAddress } from './navigate'
+import { isTabRoute, type TabRoutePath } from './routes'
+import { isRoutePath, readAddress, type RouteAddress, type StackRoutePath } from './navigate'
 import { api } from './request'
 import type { ReplyOf } from './endpoints'
 
@@ -111,7 +111,9 @@ export function checkToast(title: string): void {
 
 /** Where a login ends: a screen opened on top, a tab switched to, or (nothing usable) back one screen. */
 export type ReturnMove =
-  { kind: 'open'; address: string } | { kind: 'tab'; address: string } | { kind: 'back' }
+  | { kind: 'open'; address: RouteAddress<StackRoutePath> }
+  | { kind: 'tab'; address: RouteAddress<TabRoutePath> }
+  | { kind: 'back' }
 
 /**
  * A return address counts only as a route of the table, read from the root. Anything else (an outside

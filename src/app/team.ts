@@ -1,10 +1,11 @@
 /** The referral team as the fans screens read it from `user/fans`. */
 import { api } from './request'
+import type { PlainRoutePath } from './navigate'
 import type { PageReply } from './composables/usePagedList'
 import type { TeamMember, TeamSummary } from './types'
 
 export const DEFAULT_PORTRAIT = 'static/test/111.jpeg'
-export const BIND_REFERRER_ROUTE = '/pages/fans/recoment'
+export const BIND_REFERRER_ROUTE = 'pages/fans/recoment' satisfies PlainRoutePath
 export const FANS_PAGE_SIZE = 10
 
 /** A page of direct fans with the rest of its reply: the team's counters and the referrer. */

@@ -4,7 +4,7 @@
  * product and to the cart.
  */
 import { ref } from 'vue'
-import { api } from '../request'
+import { api, QUIET } from '../request'
 import { productDetailLink, supplierStoreLink, useAppNavigation } from '../navigate'
 import type { GoodsCard, NumLike } from '../types'
 
@@ -34,7 +34,7 @@ export function useDetailExtras(product: () => DetailOwner | null | undefined) {
   }
 
   async function getNum() {
-    const reply = await api.request('cart/cartSum', 'GET', '', false)
+    const reply = await api.request('cart/cartSum', 'GET', '', QUIET)
     carNum.value = Number(reply) || 0
   }
 

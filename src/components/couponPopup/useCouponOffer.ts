@@ -1,6 +1,6 @@
 /** The coupons the shop offers on its front page: fetched, the popup open while any are offered. */
 import { nextTick, ref } from 'vue'
-import { api } from '@/app/request'
+import { api, QUIET } from '@/app/request'
 import type { Coupon } from '@/app/types'
 
 export function useCouponOffer() {
@@ -8,7 +8,7 @@ export function useCouponOffer() {
   const couponShow = ref(false)
 
   async function getCoupon() {
-    const reply = await api.request('coupon/show_index', 'GET', '', false)
+    const reply = await api.request('coupon/show_index', 'GET', '', QUIET)
     const offers = Array.isArray(reply) ? reply : []
     if (offers.length) {
       await nextTick()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { onLoad, useNavigation } from '@/platform/shell'
+import { onLoad } from '@/platform/shell'
+import { useAppNavigation } from '@/app/navigate'
 import { setHttpTransport, type HttpResponse, type HttpTransport } from '@/platform/http'
 import { readLoginRecord, removeLoginRecord, writeLoginRecord } from '@/app/loginRecord'
 import { api } from '@/app/request'
@@ -28,7 +29,7 @@ const TARGETS = [
 // closes itself at once, as the real one does
 const farmReturn = defineComponent({
   setup() {
-    const nav = useNavigation()
+    const nav = useAppNavigation()
     onLoad(() => nav.back())
     return () => h('div')
   },

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform/shell'
 import { useAppNavigation } from '@/app/navigate'
 import { showModal } from '@/platform/feedback'
-import { api } from '@/app/request'
+import { api, QUIET } from '@/app/request'
 import type { GoodsCard } from '@/app/types'
 import { replyRows } from './promotionList'
 
@@ -13,7 +13,7 @@ export function useOneFreeGoods() {
 
   onLoad(async () => {
     // a refusal is told by the request client and leaves the screen as it is
-    const reply = await api.request('onefree/listing', 'GET', '', false)
+    const reply = await api.request('onefree/listing', 'GET', '', QUIET)
     list.value = replyRows(reply)
     if (list.value.length > 0) return
     await showModal({ title: '提示', content: '该活动暂无商品', showCancel: false })
