@@ -10,13 +10,14 @@ export interface ManualFrames {
   drain(): void
 }
 
-export function manualFrames(): ManualFrames {
+/** With `clock`, the time frames are measured by; by default it stands still (no frame takes any time). */
+export function manualFrames(clock: () => number = () => 0): ManualFrames {
   let queue: { live: boolean; run: () => void }[] = []
   setFrameScheduler((run) => {
     const entry = { live: true, run }
     queue.push(entry)
     return () => void (entry.live = false)
-  })
+  }, clock)
   const frames: ManualFrames = {
     pending: () => queue.filter((e) => e.live).length,
     run() {

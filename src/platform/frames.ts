@@ -15,13 +15,60 @@ const browserFrames: FrameScheduler = (run) => {
   return () => clearTimeout(id)
 }
 
+const browserClock = () => performance.now()
+
 let scheduler: FrameScheduler = browserFrames
+let clock: () => number = browserClock
 
 export function nextFrame(run: () => void): () => void {
   return scheduler(run)
 }
 
-/** Replaces the scheduler (tests); none puts the browser's back. */
-export function setFrameScheduler(next?: FrameScheduler): void {
+/** Milliseconds on the clock that times work between frames. */
+export function frameClock(): number {
+  return clock()
+}
+
+// jobs that want a frame each until they are done: one runs per frame, in turn, so jobs that run at once
+// (a list on a tab below and one on the screen above it) never add up to a long frame
+const turns = new Set<() => boolean>()
+let pendingTurn: (() => void) | null = null
+
+function askTurn() {
+  if (!pendingTurn && turns.size) pendingTurn = scheduler(runTurn)
+}
+
+function runTurn() {
+  pendingTurn = null
+  const next = turns.values().next()
+  if (!next.done) {
+    turns.delete(next.value)
+    if (next.value()) turns.add(next.value)
+  }
+  askTurn()
+}
+
+/**
+ * Runs `job` in a frame of its own, again each turn while it returns true; frames are shared in turn
+ * with the other jobs. Asking again while it waits changes nothing; the returned function stops it.
+ */
+export function frameTurns(job: () => boolean): () => void {
+  turns.add(job)
+  askTurn()
+  return () => {
+    turns.delete(job)
+    if (turns.size === 0) {
+      pendingTurn?.()
+      pendingTurn = null
+    }
+  }
+}
+
+/** Replaces the scheduler and its clock (tests), dropping the jobs waiting; none puts the browser's back. */
+export function setFrameScheduler(next?: FrameScheduler, nextClock?: () => number): void {
+  pendingTurn?.()
+  pendingTurn = null
+  turns.clear()
   scheduler = next ?? browserFrames
+  clock = nextClock ?? browserClock
 }

@@ -109,6 +109,37 @@ describe('progressive rows', () => {
   })
 })
 
+describe('lists growing at once', () => {
+  it('take frames in turn, and a slice that drew slowly makes the next ones smaller', async () => {
+    let now = 0
+    // every reading of the clock is 100 ms later: each slice took four times the time it may
+    const frames = manualFrames(() => (now += 100))
+    const a = ref(rowsOf(200, 'a'))
+    const b = ref(rowsOf(200, 'b'))
+    let shown!: ReturnType<typeof useProgressiveRows<{ id: string }>>[]
+    host(() => {
+      shown = [
+        useProgressiveRows(a, { first: 10, slice: 40 }),
+        useProgressiveRows(b, { first: 10, slice: 40 }),
+      ]
+      return () => h('div')
+    })
+    const counts = () => shown.map((s) => s.value.length)
+    const steps: number[][] = []
+    for (let i = 0; i < 4; i++) {
+      frames.run()
+      await nextTick()
+      steps.push(counts())
+    }
+    expect(steps).toEqual([
+      [50, 10],
+      [50, 50],
+      [50 + 10, 50],
+      [60, 60],
+    ])
+  })
+})
+
 describe('progressive groups', () => {
   it('counts each header as a row and cuts the last group drawn short until the next frame', async () => {
     const frames = manualFrames()

@@ -2,7 +2,7 @@
  * A list drawn in slices: the rows a person sees first at once, the rest a slice per frame, so however
  * long a reply's list is no single task draws all of it (a thousand cards in one go freeze the screen,
  * and every screen above it waits). The frames come from the platform's scheduler and stop when the
- * component goes away.
+ * component goes away; lists growing at once take frames in turn.
  *
  * The same list grown or refreshed (a page appended, rows changed in place, the same first row again)
  * keeps what is drawn, so the place a person scrolled to stays, and adds new rows in slices; a different
@@ -12,6 +12,7 @@
 import {
   computed,
   getCurrentScope,
+  nextTick,
   onScopeDispose,
   shallowRef,
   toRaw,
@@ -20,7 +21,7 @@ import {
   type ComputedRef,
   type MaybeRefOrGetter,
 } from 'vue'
-import { nextFrame } from '@/platform/frames'
+import { frameClock, frameTurns } from '@/platform/frames'
 
 export interface ProgressiveOptions<T = unknown> {
   /** Rows drawn at once: more than a phone screen holds. */
@@ -45,26 +46,36 @@ function headOf<T>(rows: readonly T[], key?: (row: T) => unknown): unknown {
   return key ? key(row) : toRaw(row)
 }
 
+/** How long a frame's slice may take to draw: well under a long task (50 ms). */
+export const SLICE_MS = 25
+
 /**
  * How many rows (of `total()`) may be drawn now; `head()` tells one list from another. Grows by a slice
- * each frame until all are drawn.
+ * each frame until all are drawn; a slice that took too long to draw makes the next ones smaller.
  */
 function useDrawnCount(total: () => number, head: () => unknown, options: ProgressiveOptions<never>) {
   const first = Math.max(1, options.first ?? FIRST_ROWS)
   const slice = Math.max(1, options.slice ?? SLICE_ROWS)
   const drawn = shallowRef(first)
-  let cancel: (() => void) | null = null
+  let rate = slice
   let shownHead: unknown
   let shownTotal = 0
 
-  function grow() {
-    if (cancel || drawn.value >= total()) return
-    cancel = nextFrame(() => {
-      cancel = null
-      drawn.value = Math.min(total(), drawn.value + slice)
-      grow()
+  // one slice in a frame shared in turn with the other lists growing
+  const grow = () => {
+    const n = total()
+    if (drawn.value >= n) return false
+    const t0 = frameClock()
+    drawn.value = Math.min(n, drawn.value + rate)
+    // timed once the rows are drawn (the update runs before nextTick resolves)
+    void nextTick(() => {
+      const took = frameClock() - t0
+      if (took > SLICE_MS) rate = Math.max(1, Math.floor((rate * SLICE_MS) / took))
+      else if (took < SLICE_MS / 2) rate = Math.min(slice, rate * 2)
     })
+    return drawn.value < n
   }
+  let stop: (() => void) | null = null
 
   watch(
     [total, head],
@@ -74,22 +85,19 @@ function useDrawnCount(total: () => number, head: () => unknown, options: Progre
         drawn.value = first
       } else if (n > shownTotal && drawn.value >= shownTotal) {
         // rows added to a list drawn whole (the next page): a slice of them comes with them
-        drawn.value = Math.max(first, Math.min(n, shownTotal + slice))
+        drawn.value = Math.max(first, Math.min(n, shownTotal + rate))
       } else if (n < drawn.value) {
         // a shorter list: later growth is drawn in slices again
         drawn.value = Math.max(first, n)
       }
       shownTotal = n
-      grow()
+      if (drawn.value < n) stop = frameTurns(grow)
+      else stop?.()
     },
     { immediate: true },
   )
 
-  if (getCurrentScope())
-    onScopeDispose(() => {
-      cancel?.()
-      cancel = null
-    })
+  if (getCurrentScope()) onScopeDispose(() => stop?.())
   return drawn
 }
 
