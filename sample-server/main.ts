@@ -2,13 +2,22 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync } from 'node:fs'
-import { createSampleServer } from './app'
+import { createSampleServer, type SampleServerOptions } from './app'
 
 export function startSampleServer(
   port: number,
-  options: { testRoutes?: boolean; root?: string; log?: (line: string) => void } = {},
+  options: {
+    testRoutes?: boolean
+    root?: string
+    log?: (line: string) => void
+    extra?: SampleServerOptions['extra']
+  } = {},
 ) {
-  const server = createSampleServer({ testRoutes: options.testRoutes, log: options.log })
+  const server = createSampleServer({
+    testRoutes: options.testRoutes,
+    log: options.log,
+    extra: options.extra,
+  })
   const root = options.root ?? './dist'
   if (!existsSync(root)) throw new Error(`no built app in ${root}: run "npm run build" first`)
   server.app.use('/*', serveStatic({ root }))
