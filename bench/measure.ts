@@ -12,10 +12,12 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from '../scripts/chromium.mjs'
 import { startSampleServer } from '../sample-server/main'
 import { catalogue } from '../sample-server/catalogue'
-import { ENTRY_ROUTE } from '../src/app/routes'
+import { ENTRY_ROUTE, TAB_BAR } from '../src/app/routes'
 import { LOGIN_RECORD } from '../e2e/quality/routes'
 import { shop } from '../sample-server/shop'
 import type { SampleServer } from '../sample-server/app'
+import { modules } from '../sample-server/modules/index'
+import { ok, type Endpoint, type RequestContext } from '../sample-server/lib'
 
 export const BENCH_ROOT = 'dist-bench'
 export const KB = 1024
@@ -27,7 +29,15 @@ export const BUDGETS = {
   heapGrowth: 0.05,
   /** Page 50 of a long list against page 2. */
   lastPageRatio: 2,
+  /** The longest task on a screen opened with 1,000-row replies against the same with the sample replies. */
+  longTaskRatio: 3,
+  /** ... or this many ms, whichever is larger (below it a screen does not feel stuck). */
+  longTaskFloorMs: 200,
 }
+
+/** The most the longest task may take with long replies, given the one with the sample replies. */
+export const longTaskBudget = (sampleMs: number) =>
+  Math.max(BUDGETS.longTaskRatio * sampleMs, BUDGETS.longTaskFloorMs)
 
 /** The address form and its region field (the region picker opens from it). */
 export const ADDRESS_FORM = 'pages/address/edit'
@@ -394,14 +404,14 @@ export const LONG_LIST = {
   card: '[data-test="order-card"]',
 }
 
-/** Bench-only seed: the first sample user gets enough orders for LONG_LIST.pages pages under "全部". */
-export function seedLongOrderList(server: SampleServer): void {
+/** Bench-only seed: the first sample user gets `count` orders under "全部" (LONG_LIST.pages pages by default). */
+export function seedLongOrderList(server: SampleServer, count = LONG_LIST.pages * LONG_LIST.pageSize): void {
   const orders = shop(server.state).orders
   const model = orders.find((o) => o.userId === 1)
   if (!model) throw new Error('the sample data has no order of the first user')
   const have = orders.filter((o) => o.userId === 1).length
   const base = Math.max(...orders.map((o) => o.id)) + 1
-  for (let i = 0; i < LONG_LIST.pages * LONG_LIST.pageSize - have; i++)
+  for (let i = 0; i < count - have; i++)
     orders.push({
       ...structuredClone(model),
       id: base + i,
@@ -459,4 +469,169 @@ export async function timeListPages(browser: Browser): Promise<number[] | null> 
   await context.close()
   await server.close()
   return times.length === LONG_LIST.pages - 1 ? times : null
+}
+
+/** The long-reply figure: the rows of each long list, and the screens opened with them. */
+export const LONG_REPLY = {
+  rows: 1000,
+  screens: [
+    { name: 'home tab', route: ENTRY_ROUTE },
+    { name: 'cart', route: 'pages/cart/cart' },
+    { name: 'order list', route: LONG_LIST.route },
+  ],
+}
+
+function moduleEndpoint(path: string): Endpoint {
+  for (const m of modules) {
+    const ep = m[path]
+    if (ep) return ep as Endpoint
+  }
+  throw new Error(`the sample server has no ${path}`)
+}
+
+type Rows = Record<string, unknown>[]
+const rowsOf = (v: unknown): Rows => (Array.isArray(v) ? (v as Rows) : [])
+
+/** `rows` records made from the given ones in turn, each with an id of its own. */
+function filled(list: unknown, rows: number): Rows {
+  const model = rowsOf(list)
+  if (model.length === 0) return []
+  return Array.from({ length: rows }, (_, i) => ({ ...model[i % model.length], id: 100000 + i }))
+}
+
+/**
+ * A sample server of its own whose replies hold LONG_REPLY.rows rows: the home tab's goods lists (unless
+ * `home` is false), the first user's cart lines and orders (seeded), and an order list that sends them in
+ * one page, as a shop server may whatever page size was asked for.
+ */
+export async function startLongReplyServer(options: { home?: boolean } = {}) {
+  const home = moduleEndpoint('good/index')
+  const orders = moduleEndpoint('order/neworderlist')
+  const n = LONG_REPLY.rows
+  const server = await startSampleServer(0, {
+    root: BENCH_ROOT,
+    extra: {
+      ...(options.home === false
+        ? {}
+        : {
+            'good/index': {
+              ...home,
+              async handler(ctx) {
+                const reply = (await home.handler(ctx)) as { data?: Record<string, unknown> }
+                const data = reply.data ?? {}
+                const timer = (data.timer_good ?? {}) as Record<string, unknown>
+                return ok({
+                  ...data,
+                  timer_good: { ...timer, data: filled(timer.data, n) },
+                  super_hot: filled(data.super_hot, n),
+                  daily_good: filled(data.daily_good, n),
+                })
+              },
+            } as Endpoint,
+          }),
+      'order/neworderlist': {
+        ...orders,
+        async handler(ctx) {
+          // the sample server pages by at most 100: gather page 1 of n rows from its pages
+          const page = (p: number) =>
+            orders.handler({ ...ctx, params: { ...ctx.params, page: p, pageSize: 100 } } as RequestContext)
+          const first = Math.max(1, Math.floor(Number(ctx.params.page) || 1))
+          const data: unknown[] = []
+          let total = 0
+          for (let p = (first - 1) * (n / 100) + 1; p <= first * (n / 100); p++) {
+            const reply = (await page(p)) as { data?: { data?: unknown[]; total?: number } }
+            data.push(...(reply.data?.data ?? []))
+            total = reply.data?.total ?? total
+          }
+          return ok({ data, current_page: first, last_page: Math.ceil(total / n), per_page: n, total })
+        },
+      },
+    },
+  })
+  seedLongOrderList(server.server, n)
+  const state = shop(server.server.state)
+  const goods = catalogue.filter((g) => g.type === 0 && g.spec.length > 0)
+  for (let i = 0; i < n; i++) {
+    const g = goods[i % goods.length]!
+    state.cart.push({ id: 900000 + i, userId: 1, goodsId: g.id, specId: g.spec[0]!.id, num: 1 })
+  }
+  return server
+}
+
+/** Until the page's replies are in and it has drawn to the end: as many elements for a spell of frames. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let seen = -1
+        let still = 0
+        const check = () => {
+          const now = document.getElementsByTagName('*').length
+          still = now === seen ? still + 1 : 0
+          seen = now
+          if (still >= 30) resolve()
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+  )
+}
+
+/**
+ * The longest task (PerformanceObserver "longtask", 4× CPU) from opening the screen until its replies are
+ * in and nothing more is drawn; 0 when no task took over 50 ms. The home tab and a screen above it open
+ * by address (a deep link); another tab by a tap on the tab bar once the home tab has settled, its own
+ * tasks counted from the tap.
+ */
+export async function longestTask(browser: Browser, url: string, route: string): Promise<number> {
+  const { context, page } = await phonePage(browser, true)
+  await context.addInitScript(() => {
+    const tasks: number[] = []
+    ;(window as unknown as { __longTasks: number[] }).__longTasks = tasks
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const tab = route === ENTRY_ROUTE ? undefined : TAB_BAR.items.find((t) => t.path === route)
+  await page.goto(tab || route === ENTRY_ROUTE ? url : `${url}#/${route}`)
+  if (tab) {
+    await page.locator(`.tov-page[data-route="${ENTRY_ROUTE}"]`).waitFor({ timeout: 20000 })
+    await settled(page)
+    await page.evaluate(() => void ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0))
+    await page.locator('[data-test="tab-bar"]').getByText(tab.text, { exact: true }).click()
+  }
+  await page.locator(`.tov-page[data-route="${route}"]`).waitFor({ timeout: 20000 })
+  await settled(page)
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+  await context.close()
+  return Math.max(0, ...tasks)
+}
+
+export interface LongTaskFigure {
+  name: string
+  sample: number
+  long: number
+}
+
+/** The longest task of each LONG_REPLY screen with the sample replies and with the long ones, in one run. */
+export async function longTasks(browser: Browser, sampleUrl: string): Promise<LongTaskFigure[]> {
+  const figures: LongTaskFigure[] = []
+  for (const screen of LONG_REPLY.screens) {
+    if (!screenExists(screen.route)) continue
+    // the home tab's lists are long only for its own figure: the other screens are measured on their own
+    const long = await startLongReplyServer({ home: screen.route === ENTRY_ROUTE })
+    try {
+      figures.push({
+        name: screen.name,
+        sample: await longestTask(browser, sampleUrl, screen.route),
+        long: await longestTask(browser, long.url, screen.route),
+      })
+    } finally {
+      await long.close()
+    }
+  }
+  return figures
 }

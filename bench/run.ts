@@ -25,6 +25,9 @@ import {
   MEMORY_ROUNDS,
   MEMORY_SCREENS,
   LONG_LIST,
+  LONG_REPLY,
+  longTaskBudget,
+  longTasks,
   heapAfterRoundTrips,
   heapGrowth,
   timeListPages,
@@ -209,6 +212,7 @@ async function main() {
   const heaps: (HeapFigure | null)[] = []
   let listPages: number[][] = []
   const pickerMs: (number | null)[] = []
+  const longTaskRuns: Awaited<ReturnType<typeof longTasks>>[] = []
   try {
     for (let run = 0; run < RUNS; run++) {
       process.stderr.write(`run ${run + 1} of ${RUNS}\n`)
@@ -234,6 +238,7 @@ async function main() {
         listPages = pages ? [...listPages, pages] : []
       }
       if (again(pickerMs)) pickerMs.push(await timeRegionPicker(bench.browser, bench.url))
+      longTaskRuns.push(await longTasks(bench.browser, bench.url))
     }
     const region = await regionBeforePicker(bench.browser, bench.url, regionFiles)
 
@@ -292,6 +297,20 @@ async function main() {
         ok: page2 === null || pageLast === null ? undefined : pageLast <= BUDGETS.lastPageRatio * page2,
       },
       { figure: 'region picker open time (4× CPU)', value: ms(pickerMs) },
+      ...LONG_REPLY.screens.map((screen): Row => {
+        const runs = longTaskRuns.flatMap((r) => r.filter((f) => f.name === screen.name))
+        const sample = median(runs.map((f) => f.sample))
+        const long = median(runs.map((f) => f.long))
+        return {
+          figure: `longest task, ${screen.name} with ${LONG_REPLY.rows}-row replies (4× CPU)`,
+          value:
+            sample === null || long === null
+              ? 'n/a'
+              : `${Math.round(long)} ms (sample replies ${Math.round(sample)} ms)`,
+          budget: `≤ ${BUDGETS.longTaskRatio}× sample or ${BUDGETS.longTaskFloorMs} ms`,
+          ok: sample === null || long === null ? undefined : long <= longTaskBudget(sample),
+        }
+      }),
     ]
     console.info(`\nTovalmi benchmark, median of ${RUNS} runs, Chromium 390×844\n`)
     console.info(table(rows))

@@ -4,13 +4,22 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { builtPolicy, policyHeader } from '../scripts/contentSecurityPolicy'
-import { createSampleServer } from './app'
+import { createSampleServer, type SampleServerOptions } from './app'
 
 export function startSampleServer(
   port: number,
-  options: { testRoutes?: boolean; root?: string; log?: (line: string) => void } = {},
+  options: {
+    testRoutes?: boolean
+    root?: string
+    log?: (line: string) => void
+    extra?: SampleServerOptions['extra']
+  } = {},
 ) {
-  const server = createSampleServer({ testRoutes: options.testRoutes, log: options.log })
+  const server = createSampleServer({
+    testRoutes: options.testRoutes,
+    log: options.log,
+    extra: options.extra,
+  })
   const root = options.root ?? './dist'
   if (!existsSync(root)) throw new Error(`no built app in ${root}: run "npm run build" first`)
   // the app's page goes out with its policy as a header too, where frame-ancestors takes effect

@@ -24,6 +24,7 @@ import { findRoute, isTabRoute, TAB_BAR } from '@/app/routes'
 import { fakeServer, type FakeServer } from './fakeServer'
 import { SAMPLE_LOGIN as SAMPLE_LOGIN_RECORD } from './sampleLogin'
 import { recordingFeedback, type FeedbackRecord } from './recordingFeedback'
+import { manualFrames } from './frames'
 
 export interface MountOptions {
   /** Opened on top of the entry tab (or switched to, for a tab route). */
@@ -63,7 +64,7 @@ export interface AppHarness {
   tap(target: string): Promise<void>
   /** Types into an input or textarea matching the selector. */
   type(selector: string, value: string): Promise<void>
-  /** Lets requests, moves and renders finish without moving the clock. */
+  /** Lets requests, moves, renders and the frames of lists drawn in slices finish without moving the clock. */
   flush(): Promise<void>
   /** Moves the fake clock and lets everything due run. */
   advance(ms: number): Promise<void>
@@ -98,6 +99,8 @@ const textOf = (node: Element | null) => (node?.textContent ?? '').replace(/\s+/
 export async function mountApp(options: MountOptions = {}): Promise<AppHarness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   const server = options.server ?? fakeServer()
+  // lists drawn in slices: each flush brings every frame they ask for
+  const frames = manualFrames()
   const feedback = recordingFeedback()
   setFeedbackImpl(feedback.impl)
   setHttpTransport(server.transport)
@@ -128,6 +131,8 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
     for (let i = 0; i < 5; i++) {
       await vi.advanceTimersByTimeAsync(0)
       await shell.idle()
+      await nextTick()
+      frames.drain()
       await nextTick()
     }
   }

@@ -4,6 +4,7 @@ import { resetEvents } from '@/platform/events'
 import { resetPush } from '@/platform/push'
 import { resetMedia } from '@/platform/media'
 import { setUploadTransport } from '@/platform/objectStorage'
+import { setFrameScheduler } from '@/platform/frames'
 import { resetSharedStore } from '@/app/store'
 import { api } from '@/app/request'
 import { unmountAll } from './harness'
@@ -16,6 +17,7 @@ afterEach(() => {
   resetPush()
   resetMedia()
   setUploadTransport()
+  setFrameScheduler()
   resetSharedStore()
   api.gameStatus = false
   vi.useRealTimers()
