@@ -14,7 +14,21 @@ import { fixNextDraw } from './modules/turntable'
 import { createFaultLayer, isFaultMode } from './faults'
 import { takeUpload } from './objectStorage'
 import { sellerMove } from './modules/refund'
-import './shop'
+import { onOrderPaid } from './shop'
+import { addSubmitCheck } from './checkout'
+import { checkActivityOpen } from './modules/good'
+import { checkBeanExchange, useExchangeQuota } from './modules/jindou'
+import { takeGroupSeat } from './modules/pt'
+import { onAlipayNotice } from './modules/pay'
+import { settleMeetingFee } from './modules/meeting'
+
+// Where one module acts on another's events, wired once, here: no module changes another's lists as it is
+// imported. Order counts: the first refusal of an order is the one the buyer reads.
+addSubmitCheck(checkBeanExchange)
+addSubmitCheck(checkActivityOpen)
+onOrderPaid(useExchangeQuota)
+onOrderPaid(takeGroupSeat)
+onAlipayNotice(settleMeetingFee)
 
 const IMAGE_DIR = import.meta.url.startsWith('file:')
   ? join(decodeURIComponent(import.meta.url.slice('file://'.length)), '..', 'images')

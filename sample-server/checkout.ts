@@ -35,10 +35,13 @@ export interface Choice {
 
 export type Priced = Choice | { error: string }
 
-type SubmitCheck = (state: SampleState, userId: number, choice: Choice) => string | null
+export type SubmitCheck = (state: SampleState, userId: number, choice: Choice) => string | null
 const submitChecks: SubmitCheck[] = []
 
-/** Modules whose goods have rules of their own (bean quotas, timed activities) refuse an order here. */
+/**
+ * Modules whose goods have rules of their own (bean quotas, timed activities) refuse an order here; the
+ * checks are registered once at start-up (app.ts).
+ */
 export function addSubmitCheck(check: SubmitCheck): void {
   submitChecks.push(check)
 }

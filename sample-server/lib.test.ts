@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from './app'
+import { testClient } from './testClient'
 import { seedList } from './lib'
 
 const rows = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, kind: i % 2 ? 'b' : 'a' }))
 
-async function get(path: string, query: Record<string, string> = {}, token = '') {
-  const s = createSampleServer({
+const { get } = testClient<'t/own' | 't/asked' | 't/wrapped'>(
+  createSampleServer({
     extra: {
       't/own': seedList(() => rows, { pageSize: 3 }),
       't/asked': seedList((p) => rows.filter((r) => r.kind === p.kind), {
@@ -14,12 +15,9 @@ async function get(path: string, query: Record<string, string> = {}, token = '')
       }),
       't/wrapped': seedList(() => rows, { wrap: 'goods', member: true }),
     },
-  })
-  const res = await s.fetch(
-    new Request(`http://x/api/${path}?${new URLSearchParams(query)}`, { headers: { Authorization: token } }),
-  )
-  return res.json()
-}
+  }),
+  { token: '' },
+)
 
 describe('seedList: read-only lists from seed rows', () => {
   it('pages by the server size, ignoring a size the endpoint does not take', async () => {

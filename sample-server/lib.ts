@@ -193,3 +193,8 @@ export function seedList<T, W extends string = never>(
 }
 
 export const text = (v: unknown): string => (v == null ? '' : String(v))
+
+/** Seconds → "2026-12-28 10:00:00" in Beijing time. */
+export function timeText(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}

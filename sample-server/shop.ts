@@ -4,6 +4,7 @@
  */
 import { addSeed, type SampleState } from './db'
 import { findGoods, findSpec, suppliers } from './catalogue'
+import { text } from './lib'
 
 export interface Balance {
   /** money, yuan (decimal text) */
@@ -114,10 +115,24 @@ export function nextId(state: SampleState): number {
   return state.nextId
 }
 
-type PaidListener = (state: SampleState, order: SampleOrder, seconds: number) => void
+/** One of the user's money orders by its number. */
+export function ownOrder(state: SampleState, userId: number, orderNo: unknown): SampleOrder | undefined {
+  return state.orders.find((o) => o.out_order_no === text(orderNo) && o.userId === userId)
+}
+
+/** The shop's orders and the seeded 趣豆 exchange orders of the bean module. */
+export function ownOrders(state: SampleState, userId: number): SampleOrder[] {
+  return [...state.orders, ...state.jindouOrders].filter((o) => o.userId === userId)
+}
+
+/** One of the user's orders by its number, 趣豆 exchange orders included. */
+export const ownOrderOrExchange = (state: SampleState, userId: number, no: unknown) =>
+  ownOrders(state, userId).find((o) => o.out_order_no === text(no))
+
+export type PaidListener = (state: SampleState, order: SampleOrder, seconds: number) => void
 const paidListeners: PaidListener[] = []
 
-/** Modules that act on a payment (a group buy takes its seat) register here. */
+/** What acts on a payment (a group buy takes its seat), registered once at start-up (app.ts). */
 export function onOrderPaid(listener: PaidListener): void {
   paidListeners.push(listener)
 }

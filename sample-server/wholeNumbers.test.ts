@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from './app'
+import { testClient } from './testClient'
+import type { EndpointPath } from '../src/app/endpoints'
 import { money, wholeNumber } from './lib'
 import { fruitTables } from './modules/fruit'
 
-type Reply = { status: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
 function server() {
   const s = createSampleServer()
-  const call = async (path: string, body: Record<string, unknown> = {}, token = 'token-user-1') => {
-    const res = await s.fetch(
-      new Request(`http://127.0.0.1:5180/api/${path}`, {
-        method: 'POST',
-        headers: { Authorization: token, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as Reply
-  }
+  const { post: call } = testClient(s, { origin: 'http://127.0.0.1:5180' })
   return { s, call }
 }
 
@@ -140,7 +131,7 @@ describe('counts and quantities are whole decimal numbers in range', () => {
 })
 
 describe('pages and ids', () => {
-  const lists = [
+  const lists: { path: EndpointPath; body: Record<string, unknown>; token?: string }[] = [
     { path: 'meeting/mlist', body: { page_size: 2 } },
     { path: 'order/neworderlist', body: { pageSize: 2, status: 0 } },
     { path: 'jindou/goods', body: { section_id: '' } },

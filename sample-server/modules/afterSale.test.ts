@@ -1,31 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 import { refunds } from './refund'
 
 type Reply = { status: number; message: string; data: Record<string, unknown> & unknown[] }
 
 function server() {
   const s = createSampleServer({ testRoutes: true })
-  const call = async (path: string, body: Record<string, unknown> = {}, token = 'token-user-1') => {
-    const res = await s.fetch(
-      new Request(`http://x/api/${path}`, {
-        method: 'POST',
-        headers: { Authorization: token, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as Reply
-  }
-  const seller = async (id: unknown, action: string) =>
-    (await (
-      await s.fetch(
-        new Request('http://x/__test/refund', {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ id, action }),
-        }),
-      )
-    ).json()) as Reply
+  const { post: call, control } = testClient(s)
+  const seller = (id: unknown, action: string) => control<Reply>('refund', { id, action })
   const order = (no: string) => s.state.orders.find((o) => o.out_order_no === no)!
   return { s, call, seller, order }
 }

@@ -1,6 +1,6 @@
 /** The payout account (bank/index, bank/bind, bank/delzfb): one Alipay account per user, checked by the payment password. */
 import { fail, member, ok, text, type ServerModule } from '../lib'
-import { balanceOf } from './user'
+import { balanceOf } from '../wallet'
 
 export const bankModule: ServerModule = {
   'bank/index': member((ctx) => {

@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 import { present } from '../../test/lookup'
 
 function server() {
   const s = createSampleServer()
-  const call = async (path: string, body: Record<string, unknown> = {}, token = 'token-user-1') => {
-    const res = await s.fetch(
-      new Request(`http://127.0.0.1:5180/api/${path}`, {
-        method: 'POST',
-        headers: { Authorization: token, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as { status: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-  }
+  const { post: call } = testClient(s, { origin: 'http://127.0.0.1:5180' })
   const submit = (good_id: number, num = 1, token = 'token-user-1') =>
     call(
       'order/submit',
@@ -109,7 +101,7 @@ describe('bean ledgers and the 乐豆 mall', () => {
     ['fruit/listDcaByStatus', 1, 12, { reward: '306', game_total: '90', exchang: '700' }],
     ['fruit/listDcaByStatus', 3, 4, { exchang: '700' }],
     ['fruit/listDmoneyByStatus', 2, 2, { reward: '206', userd: '200', d_money: '800' }],
-  ])('%s status %d: %d rows with the totals', async (path, status, rows, totals) => {
+  ] as const)('%s status %d: %d rows with the totals', async (path, status, rows, totals) => {
     const { call } = server()
     const r = (await call(path, { page: 1, pageSize: 10, status })).data
     expect(r.list.total).toBe(rows)
@@ -119,8 +111,8 @@ describe('bean ledgers and the 乐豆 mall', () => {
   it('activities (an empty one, one under way, one not), banners 1–3, goods by activity', async () => {
     const { call, submit } = server()
     const mall = (await call('good/listLeGood', { page: 1, pageSize: 10 }, '')).data
-    expect(mall.activity.map((a: { id: number }) => a.id)).toEqual([0, 1, 2])
-    expect(mall.thumb.map((b: { url_type: number }) => b.url_type)).toEqual([1, 2, 3])
+    expect(mall.activity.map((a) => a.id)).toEqual([0, 1, 2])
+    expect(mall.thumb.map((b) => b.url_type)).toEqual([1, 2, 3])
     expect((await call('good/leGoodByActi', { page: 2, pageSize: 10, id: 1 }, '')).data).toMatchObject({
       last_page: 2,
       total: 12,

@@ -1,37 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 
 function server() {
   const s = createSampleServer()
-  const call = async (path: string, body: Record<string, unknown> = {}, method = 'POST') => {
-    const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-    const res = await s.fetch(
-      new Request(`http://x/api/${path}${query}`, {
-        method,
-        headers: { Authorization: 'token-user-1', 'content-type': 'application/json' },
-        body: method === 'POST' ? JSON.stringify(body) : undefined,
-      }),
-    )
-    return (await res.json()) as { status: number; message: string; data: Record<string, unknown> }
-  }
-  return { s, call }
+  const { get, post: call } = testClient(s)
+  return { s, call, get }
 }
 
 describe('business school', () => {
   it('pages a category and counts views and shares', async () => {
-    const { call } = server()
-    const page2 = await call('bschool/contentlist', { cate_id: '1', page: '2', last_page: '2' }, 'GET')
+    const { call, get } = server()
+    const page2 = await get('bschool/contentlist', { cate_id: '1', page: '2', last_page: '2' })
     expect(page2.data).toMatchObject({ last_page: 2 })
     expect(page2.data.data).toHaveLength(2)
     await call('bschool/inccount', { type: 'share_count', id: 101 })
-    const home = await call('bschool/homepage', {}, 'GET')
-    const first = (home.data.list as { content: Record<string, unknown>[] }[])[0]?.content[0]
+    const home = await get('bschool/homepage', {})
+    const first = home.data.list[0]?.content[0]
     expect(first).toMatchObject({ id: 101, share_count: '2', limit_time: '30' })
     expect(await call('bschool/inccount', { type: 'score', id: 101 })).toMatchObject({ status: 1 })
   })
 
   it('credits an article once, only after its time since the reader opened it, up to the ceiling', async () => {
-    const { s, call } = server()
+    const { s, call, get } = server()
     s.clock.set(Date.UTC(2026, 11, 28, 10))
     expect(await call('bschool/cscore', { id: 101 })).toMatchObject({ status: 1 })
     await call('bschool/inccount', { type: 'access_count', id: 101 })
@@ -43,7 +34,7 @@ describe('business school', () => {
     expect(await call('bschool/cscore', { id: 101 })).toMatchObject({ status: 0, data: { score: 2 } })
     expect(await call('bschool/cscore', { id: 101 })).toMatchObject({ status: 0, data: { score: 0 } })
 
-    const score = await call('meeting/muscore', { page: '1' }, 'GET')
+    const score = await get('meeting/muscore', { page: '1' })
     expect(score.data).toMatchObject({ score: 88, last_page: 1 })
     expect((score.data.data as unknown[])[0]).toEqual({
       source: '查看文章《认识Tovalmi第1课》',
@@ -59,6 +50,6 @@ describe('business school', () => {
       earned.push((await call('bschool/cscore', { id })).data.score)
     }
     expect(earned).toEqual([2, 2, 2, 2, 2, 2, 0])
-    expect((await call('meeting/muscore', { page: '1' }, 'GET')).data.score).toBe(100)
+    expect((await get('meeting/muscore', { page: '1' })).data.score).toBe(100)
   })
 })

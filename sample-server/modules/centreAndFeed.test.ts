@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 import { catalogue, type SampleGoods } from '../catalogue'
 
-async function call(path: string, token = '', init: RequestInit = {}) {
-  const server = createSampleServer()
-  const res = await server.fetch(
-    new Request(`http://127.0.0.1:5180/api/${path}`, {
-      method: 'POST',
-      headers: { Authorization: token, 'content-type': 'application/json' },
-      body: '{}',
-      ...init,
-    }),
-  )
-  return res.json()
-}
+// each request on a fresh server
+const client = () => testClient(createSampleServer(), { origin: 'http://127.0.0.1:5180', token: '' })
 
 describe('user/udata', () => {
   it('answers each user with their balances, order counts, referrer flag and a chat address here', async () => {
-    const one = await call('user/udata', 'token-user-1')
+    const one = await client().post('user/udata', {}, 'token-user-1')
     expect(one.status).toBe(0)
     expect(one.data).toMatchObject({
       d_ca: '1000',
@@ -30,22 +21,19 @@ describe('user/udata', () => {
       leader_name: '总部',
     })
     expect(one.data.kefu_url).toMatch(/^http:\/\/127\.0\.0\.1:5180\/img\/chat\.html\?.+&.+/)
-    const two = await call('user/udata', 'token-user-2')
+    const two = await client().post('user/udata', {}, 'token-user-2')
     expect(two.data).toMatchObject({ i_money: '12.80', has_upper: false, order_tips: { dai_fu_kuan: 0 } })
     expect('fans' in two.data).toBe(false)
   })
 
   it('asks for a login without a known token', async () => {
-    expect((await call('user/udata', 'nobody')).status).toBe(401)
+    expect((await client().post('user/udata', {}, 'nobody')).status).toBe(401)
   })
 })
 
 describe('good/goodRecmd', () => {
   it('gives the product detail one page of related goods for its category', async () => {
-    const reply = await call('good/goodRecmd?page=1&pageSize=10&cid=2&app_admin_user_id=2', '', {
-      method: 'GET',
-      body: undefined,
-    })
+    const reply = await client().get('good/goodRecmd?page=1&pageSize=10&cid=2&app_admin_user_id=2')
     expect(reply.status).toBe(0)
     expect(reply.data.current_page).toBe(1)
     expect(reply.data.data.length).toBeGreaterThan(0)
@@ -65,10 +53,7 @@ describe('good/goodRecmd', () => {
     ['0', pages((g) => g.type !== 1 && g.type !== 4)],
     ['1', pages((g) => g.type === 1)],
   ])('feed type %s runs to %i pages', async (type, last) => {
-    const reply = await call(`good/goodRecmd?page=1&last_page=0&type=${type}`, '', {
-      method: 'GET',
-      body: undefined,
-    })
+    const reply = await client().get(`good/goodRecmd?page=1&last_page=0&type=${type}`)
     expect(reply.data.last_page).toBe(last)
   })
 })

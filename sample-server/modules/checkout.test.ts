@@ -1,27 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSampleServer, type SampleServer } from '../app'
+import { testClient, type TestClient } from '../testClient'
 import { SAMPLE_CONSIGNEE as consignee } from '../../test/fixtures/records'
 import { type SampleOrder } from '../shop'
 import { nth } from '../../test/lookup'
 
 let server: SampleServer
 let seeded: Set<number>
+let call: TestClient['post']
 
 beforeEach(() => {
   server = createSampleServer()
+  call = testClient(server).post
   seeded = new Set(server.state.orders.map((o) => o.id))
 })
-
-async function call(path: string, body: unknown = {}, token = 'token-user-1') {
-  const res = await server.fetch(
-    new Request(`http://x/api/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: token },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as { status: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
 
 const goodLine = (good_id: number, spec_id: number, num: number, select_status: unknown = 0) => ({
   good_id,
@@ -36,7 +28,7 @@ const orders = () =>
 describe('address book', () => {
   it('keeps each user to their own addresses', async () => {
     expect((await call('address/listing', {}, 'token-user-2')).data).toEqual([])
-    for (const path of ['address/detail', 'address/setdefault', 'address/del'])
+    for (const path of ['address/detail', 'address/setdefault', 'address/del'] as const)
       expect((await call(path, { id: 1 }, 'token-user-2')).status, path).toBe(1)
     expect((await call('address/oper', { id: 1, ...form() }, 'token-user-2')).status).toBe(1)
     expect((await call('address/listing')).data.map((a: { name: string }) => a.name)).toEqual([
@@ -61,10 +53,7 @@ describe('address book', () => {
     expect(made.status).toBe(0)
     const second = await call('address/oper', form({ name: '张三', default: 1 }), 'token-user-2')
     const list = async () =>
-      (await call('address/listing', {}, 'token-user-2')).data.map((a: { name: string; default: number }) => [
-        a.name,
-        a.default,
-      ])
+      (await call('address/listing', {}, 'token-user-2')).data.map((a) => [a.name, a.default])
     expect(await list()).toEqual([
       ['张三', 1],
       ['李四', 0],
@@ -90,7 +79,7 @@ describe('order/confirm', () => {
     expect(r.data).toMatchObject({ money: '39.80', point: 4, total: 2 })
     expect(r.data.goods).toHaveLength(1)
     expect(r.data.goods[0]).toMatchObject({ supplier_name: '鲜果园旗舰店', apply_id: 2 })
-    expect(r.data.goods[0].goods[0]).toMatchObject({
+    expect(r.data.goods[0]!.goods[0]).toMatchObject({
       spec_value: '19.90',
       show_status: true,
       select_status: 0,
@@ -113,7 +102,7 @@ describe('order/confirm', () => {
   it('prices bean goods in beans, without a deduction', async () => {
     const r = await call('order/confirm', { type: 'good', good_id: 3, spec_id: 31, num: 2 })
     expect(r.data).toMatchObject({ money: '600', point: 0 })
-    expect(r.data.goods[0].goods[0]).toMatchObject({ total: '300', show_status: false })
+    expect(r.data.goods[0]!.goods[0]).toMatchObject({ total: '300', show_status: false })
   })
 })
 
@@ -259,9 +248,7 @@ describe('coupon/select_coupon', () => {
       { id: 2, userId: 1, coupon_id: 2, used: false },
     )
     const ids = async (price: string, good_id: string) =>
-      (await call('coupon/select_coupon', { price, good_id })).data.map(
-        (c: { coupon_id: number }) => c.coupon_id,
-      )
+      (await call('coupon/select_coupon', { price, good_id })).data.map((c) => c.coupon_id)
     expect(await ids('39.80', '1')).toEqual([1, 2])
     expect(await ids('19.90', '1')).toEqual([2])
     expect(await ids('39.80', '2,8')).toEqual([1])

@@ -4,8 +4,7 @@
  */
 import { addSeed, type SampleState } from '../db'
 import { findGoods } from '../catalogue'
-import { fail, guest, member, ok, paginate, type ServerModule, text, wholeNumber } from '../lib'
-import { timeText } from './refund'
+import { fail, guest, member, ok, paginate, type ServerModule, text, timeText, wholeNumber } from '../lib'
 
 export interface SampleReview {
   id: number

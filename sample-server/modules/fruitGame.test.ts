@@ -1,24 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 import { fruitTables, periodNo } from './fruit'
-
-type Reply = { status: number; message: string; data: Record<string, unknown> & { data?: unknown[] } }
 
 const START = Date.UTC(2026, 11, 28, 10, 0, 0)
 
 function server() {
   const s = createSampleServer()
   s.clock.set(START)
-  const call = async (path: string, body: Record<string, unknown> = {}, token = 'token-user-1') => {
-    const res = await s.fetch(
-      new Request(`http://x/api/${path}`, {
-        method: 'POST',
-        headers: { Authorization: token, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as Reply
-  }
+  const { post: call } = testClient(s)
   const balance = () => s.state.balances[1]!.d_ca
   return { s, call, balance }
 }
@@ -105,10 +95,8 @@ describe('fruit game draws', () => {
     expect(balance()).toBe('998')
 
     const list = async (status: number) =>
-      ((await call('fruit/listByStatus', { status, page: 1, pageSize: 10 })).data.data ?? []) as Record<
-        string,
-        unknown
-      >[]
+      ((await call('fruit/listByStatus', { status, page: 1, pageSize: 10 })).data.data ??
+        []) as unknown as Record<string, unknown>[]
     expect((await list(2)).map((b) => [b.type, b.prize_num, b.buy_num, b.tip])).toEqual([
       [1, [1], [1], '中奖38趣豆'],
     ])

@@ -21,7 +21,7 @@ import { fail, guest, ok, paginate, seedList, type ServerModule, text, wholeNumb
 import { discount, flashPhase, SLOT_SECONDS, slotEnd } from '../flash'
 import { reviewItem, reviewsOf } from './evaluate'
 import { PROMOTION_GOODS } from '../promotionGoods'
-import { addSubmitCheck, groupPrice } from '../checkout'
+import { groupPrice, type SubmitCheck } from '../checkout'
 import { beanGoods } from './jindou'
 
 const img = (name: string) => `/img/${name}`
@@ -300,10 +300,11 @@ addShopOnlyGoods(
 
 const activityOf = (goodsId: number) => ACTIVITIES.find((a) => (GOODS_OF[a.id] ?? []).includes(goodsId))
 
-addSubmitCheck((_state, _userId, choice) => {
+/** 乐豆 goods of a timed activity are sold only while it is under way. */
+export const checkActivityOpen: SubmitCheck = (_state, _userId, choice) => {
   const outside = choice.lines.some((l) => l.goods.type === 1 && activityOf(l.goods.id)?.status !== UNDER_WAY)
   return outside ? '活动未开始或已结束' : null
-})
+}
 
 export const goodModule: ServerModule = {
   'good/index': guest((ctx) =>

@@ -1,23 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 import { SAMPLE_CONSIGNEE as consignee } from '../../test/fixtures/records'
 import { GROUP_SECONDS, offerEnd } from './pt'
+import type { GroupOrder, GroupState } from '../../src/app/types'
 import { nth, present } from '../../test/lookup'
 
 const PSD = '21218cca77804d2ba1922c33e0151105' // md5("888888")
 
 function server() {
   const s = createSampleServer()
-  const call = async (path: string, body: Record<string, unknown> = {}, token = 'token-user-1') => {
-    const res = await s.fetch(
-      new Request(`http://x/api/${path}`, {
-        method: 'POST',
-        headers: { Authorization: token, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as { status: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-  }
+  const { post: call } = testClient(s)
   const submit = async (part_sn: string, token = 'token-user-1', good_id = 7, spec_id = 71) => {
     const r = await call(
       'pt/submit',
@@ -31,7 +24,10 @@ function server() {
   const pay = (order_no: string, token = 'token-user-1') =>
     call('pay/pay', { order_no, pay_type: 4, psd: PSD }, token)
   const groupOf = async (no: string, token = 'token-user-1') =>
-    (await call('order/orderPtDetail', { order_no: no }, token)).data
+    // the group's number comes with its state, for joining it
+    (await call('order/orderPtDetail', { order_no: no }, token)).data as GroupOrder & {
+      pt: { part_sn: string }
+    }
   return { s, call, submit, pay, groupOf }
 }
 
@@ -39,16 +35,14 @@ describe('daily offers', () => {
   it('today: picks, percent and pages set by the server; tomorrow: no picks', async () => {
     const { call } = server()
     const today = (await call('pt/todayMustSeize', { type: 'today', page: 1 }, '')).data
-    expect(today.super_hot.length).toBeGreaterThan(0)
+    expect(today.super_hot!.length).toBeGreaterThan(0)
     expect(today.list).toMatchObject({ current_page: 1, last_page: 2, total: 14 })
-    expect(today.list.data.map((g: { percent: number }) => g.percent)).toEqual([
-      35, 91, 100, 90, 60, 0, 23, 46, 69, 92,
-    ])
+    expect(today.list!.data!.map((g) => g.percent)).toEqual([35, 91, 100, 90, 60, 0, 23, 46, 69, 92])
     const page2 = (await call('pt/todayMustSeize', { type: 'today', page: 2 }, '')).data
-    expect(page2.list.data).toHaveLength(4)
+    expect(page2.list!.data).toHaveLength(4)
     const tomorrow = (await call('pt/todayMustSeize', { type: 'tomorrow', page: 1 }, '')).data
     expect(tomorrow.super_hot).toEqual([])
-    expect(tomorrow.list.data[0]).not.toHaveProperty('percent')
+    expect(tomorrow.list!.data![0]).not.toHaveProperty('percent')
   })
 
   it('the offer ends at the next renewal, within a day', () => {
@@ -65,13 +59,8 @@ describe('group-buy product', () => {
     const { call } = server()
     const d = (await call('pt/detail', { id: 1 }, '')).data
     expect(d.default_spec.pt).toMatchObject({ spec_value: '17.91' })
-    expect(d.spec.map((s: { pt: { spec_value: string } }) => s.pt.spec_value)).toEqual([
-      '17.91',
-      '19.71',
-      '33.12',
-      '35.82',
-    ])
-    expect(d.default_spec.pt.end_time).toBeGreaterThan(d.default_spec.pt.server_time)
+    expect(d.spec.map((s) => s.pt!.spec_value)).toEqual(['17.91', '19.71', '33.12', '35.82'])
+    expect(d.default_spec.pt!.end_time).toBeGreaterThan(Number(d.default_spec.pt!.server_time))
     expect(d.pt_list).toEqual([
       expect.objectContaining({
         nick: '小红',
@@ -119,7 +108,7 @@ describe('a group from opening to its end', () => {
     expect((await groupOf(joined.no, 'token-user-2')).pt.group_status).toBe(1)
     // the order list carries the same group state
     const list = (await call('order/neworderlist', { page: 1, pageSize: 10, status: 0 })).data.data
-    expect(list.find((o: { out_order_no: string }) => o.out_order_no === opened.no).pt.group_status).toBe(1)
+    expect((list.find((o) => o.out_order_no === opened.no)!.pt as GroupState).group_status).toBe(1)
     // someone else's order, and a full group
     expect((await call('order/orderPtDetail', { order_no: opened.no }, 'token-user-2')).status).toBe(1)
     expect((await submit('PT20261201', 'token-user-2', 1, 11)).message).toBe('您已参加该团')
@@ -171,7 +160,7 @@ describe('the sample group that filled', () => {
     })
     expect(group.pt_user_list.map((u: { nick: string }) => u.nick)).toEqual(['小明', '老王'])
     expect((await groupOf('T20261208', 'token-user-3')).pt).toEqual(group.pt)
-    const card = async (path: string, status: number) =>
+    const card = async (path: 'order/neworderlist' | 'order/orderlist', status: number) =>
       ((await call(path, { page: 1, pageSize: 10, status })).data.data as { out_order_no: string }[]).find(
         (o) => o.out_order_no === 'T20261207',
       )

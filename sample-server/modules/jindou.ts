@@ -8,8 +8,8 @@ import Big from 'big.js'
 import { addSeed, addSeedRows, type SampleState } from '../db'
 import { addShopOnlyGoods, goodsCard, suppliers, type SampleGoods } from '../catalogue'
 import { fail, member, ok, paginate, seedList, text, type ServerModule, wholeNumber } from '../lib'
-import { onOrderPaid, orderLine, type SampleOrder } from '../shop'
-import { addSubmitCheck } from '../checkout'
+import { orderLine, type PaidListener, type SampleOrder } from '../shop'
+import type { SubmitCheck } from '../checkout'
 
 const SECTIONS = ['精选', '日用', '美食', '数码']
 const PAGE_SIZE = 6
@@ -219,7 +219,7 @@ export const awaitingResale = (state: SampleState, userId: number) =>
   beanOrders(state).filter((o) => o.userId === userId && o.order_type === 4 && o.status === 2)
 
 // a 趣豆 exchange fits the balance and, unless its goods are quota-free, the quota
-addSubmitCheck((state, userId, choice) => {
+export const checkBeanExchange: SubmitCheck = (state, userId, choice) => {
   if (choice.currency !== 4) return null
   const total = choice.lines.reduce((s, l) => s.plus(l.price.times(l.num)), new Big(0))
   const capped = choice.lines
@@ -228,10 +228,10 @@ addSubmitCheck((state, userId, choice) => {
   if (capped.gt(quotaOf(state, userId))) return '趣豆可用额度不足'
   if (total.gt(balanceOf(state, userId))) return '趣豆余额不足'
   return null
-})
+}
 
 // a paid exchange uses up its share of the quota
-onOrderPaid((state, order) => {
+export const useExchangeQuota: PaidListener = (state, order) => {
   if (order.order_type !== 4) return
   const used = order.goods
     .filter((l) => !quotaFree.has(l.goodsId))
@@ -239,7 +239,7 @@ onOrderPaid((state, order) => {
   const quota = state.jindouQuota
   const left = new Big(quota[order.userId] ?? '0').minus(used)
   quota[order.userId] = (left.lt(0) ? new Big(0) : left).toString()
-})
+}
 
 /** Whole seconds from a range bound as the ledger sends it; NaN when absent or no whole number. */
 const bound = (v: unknown) => wholeNumber(v) ?? NaN

@@ -1,6 +1,7 @@
 /** kuaidi/index: the parcels one of the user's orders went out in. */
 import { fail, member, ok, type ServerModule } from '../lib'
-import { ownOrder, parcel, SHIPPED } from './order'
+import { ownOrder } from '../shop'
+import { parcel, SHIPPED } from './order'
 
 export const kuaidiModule: ServerModule = {
   'kuaidi/index': member((ctx) => {

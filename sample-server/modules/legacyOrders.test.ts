@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 
 function server() {
   const s = createSampleServer({ testRoutes: true })
-  const call = async (path: string, body?: Record<string, unknown>, token = 'token-user-1', query = '') => {
-    const res = await s.fetch(
-      new Request(`http://x/api/${path}${query}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { Authorization: token, 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    )
-    return res.json()
-  }
+  const { get, post: call } = testClient(s)
   const list = async (status: number) =>
     (await call('order/orderlist', { page: 1, pageSize: 10, status })).data.data as {
       out_order_no: string
@@ -21,7 +13,7 @@ function server() {
       sub_sum: string
       goods: { order_type: number; spec_value: string; shop_name: string }[]
     }[]
-  return { s, call, list }
+  return { s, call, get, list }
 }
 
 describe('legacy order endpoints of the sample server', () => {
@@ -84,12 +76,12 @@ describe('legacy order endpoints of the sample server', () => {
   })
 
   it('pages the front page goods of no category and of one category', async () => {
-    const { call } = server()
-    const home = (await call('good/index')).data
-    expect(home.cate[0]).toEqual({ id: 10, image: '/img/cate2.png', title: '水果生鲜' })
+    const { get } = server()
+    const home = (await get('good/index')).data
+    expect(home.cate![0]).toEqual({ id: 10, image: '/img/cate2.png', title: '水果生鲜' })
     expect(home.cate_good).toMatchObject({ current_page: 1, last_page: 4, total: 8 })
-    const fruit = (await call('good/index', undefined, '', '?cid=10&page=2')).data.cate_good
+    const fruit = (await get('good/index?cid=10&page=2', {}, '')).data.cate_good
     expect(fruit).toMatchObject({ current_page: 2, last_page: 2 })
-    expect(fruit.data.map((g: { id: number }) => g.id)).toEqual([7])
+    expect(fruit!.data!.map((g) => g.id)).toEqual([7])
   })
 })

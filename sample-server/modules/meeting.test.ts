@@ -1,33 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 import { nth } from '../../test/lookup'
-
-type Reply = {
-  status: number
-  message: string
-  data: Record<string, unknown> & { data?: Record<string, unknown>[] }
-}
 
 function server() {
   const s = createSampleServer()
-  const call = async (
-    path: string,
-    body: Record<string, unknown> = {},
-    token = 'token-user-1',
-    method = 'POST',
-  ) => {
-    const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-    const res = await s.fetch(
-      new Request(`http://x/api/${path}${query}`, {
-        method,
-        headers: { Authorization: token, 'content-type': 'application/json' },
-        body: method === 'POST' ? JSON.stringify(body) : undefined,
-      }),
-    )
-    return (await res.json()) as Reply
-  }
-  const get = (path: string, body: Record<string, unknown> = {}, token = 'token-user-1') =>
-    call(path, body, token, 'GET')
+  const { get, post: call } = testClient(s)
   return { s, call, get }
 }
 

@@ -20,7 +20,7 @@ import {
   wholeNumber,
 } from '../lib'
 import { addScore, serverTime, studyScore } from './bschool'
-import { alipayNoticeHandlers, AMOUNT_MISMATCH, paysAsked } from './pay'
+import { type AlipayNoticeHandler, AMOUNT_MISMATCH, paysAsked } from './pay'
 import type { MeetingRole } from '../../src/app/types'
 
 interface SampleMeeting {
@@ -313,7 +313,7 @@ function whoSignedUp(state: SampleState, s: SignUp) {
 }
 
 // a fee is settled by Alipay's notification; the seat is taken only then, if it is still there
-alipayNoticeHandlers.push(({ state, clock }, fields) => {
+export const settleMeetingFee: AlipayNoticeHandler = ({ state, clock }, fields) => {
   const now = clock.now()
   const token = fields.get('token')
   const list = state.meetingTables.pending
@@ -338,7 +338,7 @@ alipayNoticeHandlers.push(({ state, clock }, fields) => {
     role_id: null,
   })
   return ok()
-})
+}
 
 export const meetingModule: ServerModule = {
   'meeting/mlist': member((ctx) => {

@@ -4,7 +4,7 @@
  * actions on an order: cancel, confirm receipt, claim 趣豆, buy again.
  */
 import Big from 'big.js'
-import { fail, member, ok, paginate, type ServerModule, text, wholeNumber } from '../lib'
+import { fail, member, ok, paginate, type ServerModule, text, timeText, wholeNumber } from '../lib'
 import {
   confirmReply,
   type CouponUse,
@@ -15,24 +15,27 @@ import {
   submitChoice,
 } from '../checkout'
 import { type UsableCoupon, usableCoupons } from './coupon'
-import { nextId, orderSummary, REFUND_REQUESTED, type SampleOrder } from '../shop'
+import {
+  nextId,
+  orderSummary,
+  ownOrder,
+  ownOrderOrExchange,
+  ownOrders,
+  REFUND_REQUESTED,
+  type SampleOrder,
+} from '../shop'
 import type { SampleState } from '../db'
 import { addresses, fullAddress } from './address'
 import { awaitingResale } from './jindou'
 import { findGroup, groupPt, userCard } from './pt'
 import { findGoods } from '../catalogue'
-import { openRequestOf, timeText } from './refund'
+import { openRequestOf } from './refund'
 
 const PAY_TYPE_TEXT: Record<number, string> = { 2: '支付宝支付', 4: '余额支付', 5: '乐豆支付', 7: '趣豆支付' }
 const PAID = [2, 3, 4]
 export const SHIPPED = [3, 4]
 
 type DetailOrder = SampleOrder & { consignee?: { name: string; mobile: string; address: string } }
-
-/** One of the user's money orders by its number. */
-export function ownOrder(state: SampleState, userId: number, orderNo: unknown): DetailOrder | undefined {
-  return state.orders.find((o) => o.out_order_no === text(orderNo) && o.userId === userId)
-}
 
 /** Seeded orders predate the consignee: they went to the user's default address. */
 function consignee(state: SampleState, o: DetailOrder) {
@@ -180,15 +183,6 @@ function legacyRecord(o: SampleOrder) {
     })),
   }
 }
-
-/** The shop's orders and the seeded 趣豆 exchange orders of the bean module. */
-function ownOrders(state: SampleState, userId: number): SampleOrder[] {
-  return [...state.orders, ...state.jindouOrders].filter((o) => o.userId === userId)
-}
-
-/** One of the user's orders by its number, 趣豆 exchange orders included. */
-export const ownOrderOrExchange = (state: SampleState, userId: number, no: unknown) =>
-  ownOrders(state, userId).find((o) => o.out_order_no === text(no))
 
 export const orderModule: ServerModule = {
   'order/confirm': member((ctx) => {

@@ -2,7 +2,8 @@
  * Payment of an order: from the money balance, the 乐豆 or 趣豆 balance (each confirmed with the payment
  * password's digest) or through Alipay. Alipay orders answer an order string; the provider's server
  * notification (`pay/alipayNotify`, sent here by the web stand-in) marks the order paid. Also the wallet's
- * withdrawals (`pay/withdrawal`) and Alipay recharges (`pay/recharge`).
+ * withdrawals (`pay/withdrawal`) and Alipay recharges (`pay/recharge`), which the notification credits. Other
+ * Alipay payments (a meeting fee) settle through the notice handlers registered at start-up (app.ts).
  */
 import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
@@ -21,7 +22,7 @@ import {
   wholeNumber,
 } from '../lib'
 import { nextId, orderPaid, type Balance, type SampleOrder } from '../shop'
-import { addLog, balanceOf, RECHARGE_LIMIT, WITHDRAWAL_RATES } from './user'
+import { addLog, balanceOf, RECHARGE_LIMIT, WITHDRAWAL_RATES } from '../wallet'
 
 interface PendingAlipay {
   token: string
@@ -75,15 +76,34 @@ export function paysAsked(fields: URLSearchParams, asked: string): boolean {
 }
 
 /**
- * Other Alipay payments (a wallet recharge) that the notification may settle: each returns its reply when
- * the order string is one of its own, else null.
+ * Alipay payments other than orders (a wallet recharge, a meeting fee) that the notification may settle: each
+ * returns its reply when the order string is one of its own, else null.
  */
 export type AlipayNoticeHandler = (
   ctx: RequestContext,
   fields: URLSearchParams,
 ) => Envelope<''> | Refusal | null
-export const alipayNoticeHandlers: AlipayNoticeHandler[] = []
 export const AMOUNT_MISMATCH = '支付金额与订单金额不符'
+
+/** A wallet recharge, credited once when its notification reports the amount asked. */
+function settleRecharge(ctx: RequestContext, fields: URLSearchParams) {
+  const list = ctx.state.rechargePending
+  const p = list.find((r) => r.token === fields.get('token') && r.recharge_no === fields.get('recharge_no'))
+  if (!p) return null
+  if (!paysAsked(fields, p.amount)) return fail(AMOUNT_MISMATCH)
+  list.splice(list.indexOf(p), 1)
+  const balance = balanceOf(ctx.state, p.userId)
+  balance.i_money = new Big(balance.i_money || '0').plus(p.amount).toFixed(2)
+  addLog(ctx, { userId: p.userId, kind: 'recharge', remark: '支付宝充值', num: `+${p.amount}` })
+  return ok()
+}
+
+// the recharges are this module's own; other modules' payments are registered at start-up (app.ts)
+const alipayNoticeHandlers: AlipayNoticeHandler[] = [settleRecharge]
+
+export function onAlipayNotice(handler: AlipayNoticeHandler): void {
+  alipayNoticeHandlers.push(handler)
+}
 
 export function markPaid(order: SampleOrder, payType: number): void {
   order.status = 2

@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
+import type { EndpointPath } from '../../src/app/endpoints'
 import { nth, present } from '../../test/lookup'
 
 const PSD = '21218cca77804d2ba1922c33e0151105' // md5("888888")
 
 function server() {
   const s = createSampleServer()
-  const call = async (path: string, body: Record<string, unknown> = {}, token = 'token-user-1') => {
-    const res = await s.fetch(
-      new Request(`http://x/api/${path}`, {
-        method: 'POST',
-        headers: { Authorization: token, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as { status: number; message: string; data: Record<string, unknown> }
-  }
+  const { post: call } = testClient(s)
   const order = (no: string) => s.state.orders.find((o) => o.out_order_no === no)!
   return { s, call, order }
 }
@@ -86,7 +79,7 @@ describe('pay/pay', () => {
 })
 
 describe('order actions', () => {
-  it.each([
+  it.each<{ path: EndpointPath; body: Record<string, unknown> }>([
     { path: 'order/orderCancel', body: { id: 'T20261202' } },
     { path: 'refund/newrefund', body: { out_order_no: 'T20261201' } },
     { path: 'order/orderConfirm', body: { id: 'T20261202' } },
@@ -171,7 +164,7 @@ describe('the Alipay notice settles only the amount the order string asks', () =
 
   it.each(payments)('$name: an altered total_amount settles nothing, the true one settles', async (c) => {
     const { s, call } = server()
-    const web = new URLSearchParams(String((await c.start(call)).data.web_data))
+    const web = new URLSearchParams(((await c.start(call)).data as { web_data: string }).web_data)
     const asked = web.get('total_amount')!
     const notice = (amount: string | null) => {
       const fields = new URLSearchParams(web)

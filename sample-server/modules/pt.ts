@@ -9,7 +9,7 @@ import Big from 'big.js'
 import { addSeed, addSeedRows, type SampleState } from '../db'
 import { findGoods, goodsCard, type SampleGoods } from '../catalogue'
 import { fail, guest, member, ok, paginate, text, type Clock, type ServerModule } from '../lib'
-import { onOrderPaid, type SampleOrder, SEED_ORDERS_AT, seedOrder } from '../shop'
+import { type PaidListener, type SampleOrder, SEED_ORDERS_AT, seedOrder } from '../shop'
 import { confirmReply, createOrder, groupPrice, priceChoice, readSubmit, submitChoice } from '../checkout'
 import { goodsDetail } from './good'
 import { PROMOTION_GOODS } from '../promotionGoods'
@@ -176,7 +176,8 @@ function linkOrder(state: SampleState, clock: Clock, order: SampleOrder, group: 
   })
 }
 
-onOrderPaid((state, order, now) => {
+/** A paid group-buy order takes its seat, or has its money back when the seat is gone. */
+export const takeGroupSeat: PaidListener = (state, order, now) => {
   const group = findGroup(state, (order as { part_sn?: string }).part_sn)
   if (!group) return
   settle(state, group, now)
@@ -196,7 +197,7 @@ onOrderPaid((state, order, now) => {
   }
   group.members.push(order.userId)
   if (group.members.length >= group.size) group.group_status = 1
-})
+}
 
 export function userCard(state: SampleState, id: number) {
   const u = state.users.find((x) => x.id === id)

@@ -13,13 +13,13 @@ import {
   ok,
   paginate,
   text,
+  timeText,
   type Envelope,
   type Refusal,
   type ServerModule,
   wholeNumber,
 } from '../lib'
-import { type OrderLine, REFUND_REQUESTED, type SampleOrder } from '../shop'
-import { ownOrder, ownOrderOrExchange } from './order'
+import { type OrderLine, ownOrder, ownOrderOrExchange, REFUND_REQUESTED, type SampleOrder } from '../shop'
 
 export interface SampleRefund {
   id: number
@@ -122,11 +122,6 @@ export function lineCap(order: SampleOrder, line: OrderLine): Big {
   const lineTotal = new Big(line.goods_price || 0).times(line.num)
   const pay = new Big(order.pay || 0)
   return lineTotal.lt(pay) ? lineTotal : pay
-}
-
-/** Seconds → "2026-12-28 10:00:00" in Beijing time. */
-export function timeText(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 function ownRequest(state: SampleState, userId: number, id: unknown) {

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 
 function server() {
   const s = createSampleServer()
-  const get = async (path: string, query: Record<string, string | number> = {}, token = 'token-user-1') => {
-    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-    const res = await s.fetch(
-      new Request(`http://127.0.0.1/api/${path}?${qs}`, { headers: { Authorization: token } }),
-    )
-    return (await res.json()) as { status: number; message: string; data: Record<string, unknown> }
-  }
+  const { get } = testClient(s, { origin: 'http://127.0.0.1' })
   return { s, get }
 }
 

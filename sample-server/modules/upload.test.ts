@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 import { mp4File, pngFile } from '../../test/fakeMedia'
 
 function storage() {
   const server = createSampleServer({ testRoutes: true })
-  const token = async (body: object = {}, auth = 'token-user-1') =>
-    (
-      await (
-        await server.fetch(
-          new Request('http://localhost/api/upload/token', {
-            method: 'POST',
-            headers: { Authorization: auth },
-            body: JSON.stringify(body),
-          }),
-        )
-      ).json()
-    ).data as string
+  const { post } = testClient(server, { origin: 'http://localhost' })
+  const token = async (body: object = {}, auth?: string) => (await post('upload/token', body, auth)).data
   const put = async (fields: Record<string, string | File>) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(fields)) form.append(k, v)

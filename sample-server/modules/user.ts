@@ -1,15 +1,24 @@
 /**
  * The account: the user centre's figures (user/udata), whether it may buy (user/check), its nickname and
  * avatar (user/changeNickAvator), the wallet's balance and ledgers (user/wallet, user/balancelog,
- * user/historyincome, user/cashlog, user/rechargelog) and the referral team (user/fans, user/fansDetail,
- * user/setUpper, user/qrcode).
+ * user/historyincome, user/cashlog, user/rechargelog; the tables are wallet.ts's) and the referral team
+ * (user/fans, user/fansDetail, user/setUpper, user/qrcode).
  */
 import { addSeed, type SampleState } from '../db'
-import { fail, member, ok, paginate, type RequestContext, type ServerModule, text, wholeNumber } from '../lib'
+import {
+  fail,
+  member,
+  ok,
+  paginate,
+  type RequestContext,
+  type ServerModule,
+  text,
+  timeText,
+  wholeNumber,
+} from '../lib'
 import { ownUpload } from './upload'
 import Big from 'big.js'
-import { type Balance, nextId } from '../shop'
-import { alipayNoticeHandlers, AMOUNT_MISMATCH, paysAsked } from './pay'
+import { balanceOf, type WalletLogKind, type WalletLogRow } from '../wallet'
 
 export interface CentreProfile {
   /** absent: the reply carries no `fans` */
@@ -39,128 +48,15 @@ const count = (
 /** user/changeNickAvator: the nickname or avatar of the account, kept for every later login. */
 export const NICK_MAX = 10
 
-/**
- * The wallet: the money balance (the one `user/udata` shows), its ledger and monthly income, the bound Alipay
- * payout account, withdrawals (split on the server into the payout, a fee and 乐豆) and Alipay recharges,
- * credited when the provider's notification comes in.
- */
-export type WalletLogKind = 'recharge' | 'withdraw' | 'pay' | 'income'
-
-export interface WalletLogRow {
-  id: number
-  userId: number
-  kind: WalletLogKind
-  remark: string
-  /** signed yuan, decimal text */
-  num: string
-  ext?: string
-  /** seconds since the epoch */
-  time: number
-}
-
-export interface PayoutAccount {
-  zfb: string
-  ali_name: string
-}
-
-interface PendingRecharge {
-  token: string
-  recharge_no: string
-  userId: number
-  amount: string
-}
-
-/** Shares of a withdrawal: paid to Alipay, the fee, and the part credited as 乐豆. */
-export const WITHDRAWAL_RATES = { paid: '0.665', fee: '0.035', ledou: '0.3' } as const
-export const RECHARGE_LIMIT = '2000'
 const DAY = 86400
-// 2026-12-01 00:00 in China, where the shop's days are counted
-const DEC_1 = 1796054400
-
-function seedLog(): WalletLogRow[] {
-  const rows: Omit<WalletLogRow, 'id'>[] = [
-    { userId: 1, kind: 'recharge', remark: '支付宝充值', num: '+100.00', time: DEC_1 - 11 * DAY + 36720 },
-    { userId: 1, kind: 'pay', remark: '订单支付', num: '-59.00', time: DEC_1 + 34200 },
-    {
-      userId: 1,
-      kind: 'withdraw',
-      remark: '提现到支付宝',
-      num: '-100.00',
-      ext: '实际到账66.50元 手续费3.50元 乐豆30',
-      time: 2 * DAY + DEC_1 + 50400,
-    },
-    { userId: 1, kind: 'recharge', remark: '支付宝充值', num: '+200.00', time: DEC_1 + 9 * DAY + 39600 },
-    { userId: 1, kind: 'income', remark: '邀请奖励', num: '+8.80', time: DEC_1 + 14 * DAY + 30000 },
-  ]
-  for (let d = 15; d < 22; d++)
-    rows.push({ userId: 1, kind: 'income', remark: '团队收益', num: '+1.20', time: DEC_1 + d * DAY + 43200 })
-  rows.push(...secondAccountRecords())
-  return rows.map((r, i) => ({ id: i + 1, ...r }))
-}
-
-/** The second account's recharges and withdrawals: more than a page of each, so both records page. */
-function secondAccountRecords(): Omit<WalletLogRow, 'id'>[] {
-  return Array.from({ length: 12 }, (_, i): Omit<WalletLogRow, 'id'>[] => [
-    {
-      userId: 2,
-      kind: 'recharge',
-      remark: '支付宝充值',
-      num: `+${20 + i}.00`,
-      time: DEC_1 + i * DAY + 36000,
-    },
-    {
-      userId: 2,
-      kind: 'withdraw',
-      remark: '提现到支付宝',
-      num: '-10.00',
-      ext: '实际到账6.65元 手续费0.35元 乐豆3',
-      time: DEC_1 + i * DAY + 50400,
-    },
-  ]).flat()
-}
-
-declare module '../db' {
-  interface SampleState {
-    walletLog: WalletLogRow[]
-    payoutAccounts: Record<number, PayoutAccount | undefined>
-    monthlyIncome: Record<number, { month: string; sum: string }[] | undefined>
-    rechargePending: PendingRecharge[]
-  }
-}
-
-addSeed(() => ({
-  walletLog: seedLog(),
-  payoutAccounts: { 1: { zfb: '13800000001', ali_name: '王小明' } } satisfies Record<number, PayoutAccount>,
-  monthlyIncome: {
-    1: [
-      { month: '2026-12', sum: '17.20' },
-      { month: '2026-11', sum: '120.50' },
-      { month: '2026-10', sum: '88.00' },
-    ],
-  },
-  rechargePending: [],
-}))
-
-export function balanceOf(state: SampleState, userId: number): Balance {
-  return (state.balances[userId] ??= { i_money: '0.00', d_ca: '0', d_money: '0' })
-}
-
-/** The shop's display time (China time). */
-function displayTime(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function entry(row: WalletLogRow) {
   return {
     remark: row.remark,
-    create_time: displayTime(row.time),
+    create_time: timeText(row.time),
     num: row.num,
     ...(row.ext === undefined ? {} : { ext: row.ext }),
   }
-}
-
-export function addLog(ctx: RequestContext, row: Omit<WalletLogRow, 'id' | 'time'>) {
-  ctx.state.walletLog.push({ id: nextId(ctx.state), time: ctx.clock.seconds(), ...row })
 }
 
 function newestFirst(ctx: RequestContext & { userId: number }, kinds?: WalletLogKind[]) {
@@ -183,19 +79,6 @@ function rangeOf(params: Record<string, unknown>): { from: number; to: number } 
   if (from === null || to === null || to < from) return 'bad'
   return { from, to: to + DAY }
 }
-
-function settleRecharge(ctx: RequestContext, fields: URLSearchParams) {
-  const list = ctx.state.rechargePending
-  const p = list.find((r) => r.token === fields.get('token') && r.recharge_no === fields.get('recharge_no'))
-  if (!p) return null
-  if (!paysAsked(fields, p.amount)) return fail(AMOUNT_MISMATCH)
-  list.splice(list.indexOf(p), 1)
-  const balance = balanceOf(ctx.state, p.userId)
-  balance.i_money = new Big(balance.i_money || '0').plus(p.amount).toFixed(2)
-  addLog(ctx, { userId: p.userId, kind: 'recharge', remark: '支付宝充值', num: `+${p.amount}` })
-  return ok()
-}
-alipayNoticeHandlers.push(settleRecharge)
 
 /**
  * The referral team: every user may have one referrer, bound once; a user's team is everyone below them.

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 
 function server() {
   const s = createSampleServer()
-  const call = async (body: Record<string, unknown>, token = 'token-user-1') => {
-    const res = await s.fetch(
-      new Request('http://x/api/coupon/user_coupon', {
-        method: 'POST',
-        headers: { Authorization: token, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return ((await res.json()) as { data: Record<string, unknown> }).data
-  }
-  return { s, call }
+  const client = testClient(s)
+  const call = async (body: Record<string, unknown>, token?: string) =>
+    (await client.post('coupon/user_coupon', body, token)).data
+  return { s, client, call }
 }
 
 describe('held coupons', () => {
@@ -29,14 +23,8 @@ describe('held coupons', () => {
   })
 
   it('counts a coupon taken on the home tab, and moves it to expired when its period ends', async () => {
-    const { s, call } = server()
-    await s.fetch(
-      new Request('http://x/api/coupon/receive', {
-        method: 'POST',
-        headers: { Authorization: 'token-user-2', 'content-type': 'application/json' },
-        body: JSON.stringify({ coupon_id: 1 }),
-      }),
-    )
+    const { s, client, call } = server()
+    await client.post('coupon/receive', { coupon_id: 1 }, 'token-user-2')
     expect((await call({ coupon_status: 0 }, 'token-user-2')).tabbar).toMatchObject({ useable: 1 })
     s.clock.set(Date.UTC(2028, 0, 1))
     expect((await call({ coupon_status: 2 }, 'token-user-2')).tabbar).toMatchObject({

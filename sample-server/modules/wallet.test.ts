@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 
 const PSD = '21218cca77804d2ba1922c33e0151105' // md5("888888")
 const DEC_1 = 1796054400 // 2026-12-01 00:00 China time
 
 function server() {
   const s = createSampleServer()
-  const call = async (path: string, body: Record<string, unknown> = {}, token = 'token-user-1') => {
-    const res = await s.fetch(
-      new Request(`http://x/api/${path}`, {
-        method: 'POST',
-        headers: { Authorization: token, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as { status: number; message: string; data: Record<string, unknown> }
-  }
+  const { post: call } = testClient(s)
   return { s, call, balance: (id = 1) => s.state.balances[id] }
 }
 

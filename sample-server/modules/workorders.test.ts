@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
+import { testClient } from '../testClient'
 import { mp4File, pngFile } from '../../test/fakeMedia'
 
 const LEADER = 'token-user-3'
@@ -7,16 +8,7 @@ const MEMBER = 'token-user-1'
 
 function client() {
   const server = createSampleServer()
-  const call = async (path: string, body: Record<string, unknown> = {}, token = LEADER) =>
-    (
-      await server.fetch(
-        new Request(`http://127.0.0.1:5180/api/${path}`, {
-          method: 'POST',
-          headers: { Authorization: token },
-          body: JSON.stringify(body),
-        }),
-      )
-    ).json()
+  const { post: call } = testClient(server, { origin: 'http://127.0.0.1:5180', token: LEADER })
   /** Uploads a file as the user and answers its public address. */
   const upload = async (file: File, token = LEADER) => {
     const uptoken = (
