@@ -6,9 +6,12 @@
  */
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { topScreen, useE2E } from './support'
 import { SAMPLE_LOGIN } from '../test/sampleLogin'
+import type { SampleState } from '../sample-server/db'
+import { refunds } from '../sample-server/modules/refund'
 
 const e2e = useE2E()
 
@@ -16,12 +19,21 @@ interface Entry {
   /** The route with its query, opened by deep link. */
   route: string
   login: boolean
+  /** What the server holds for it beyond its sample data (set after each reset). */
+  setup?: (state: SampleState) => void
   /** What the user does before the button: fill the form, pick a row. */
   prepare?: (screen: Locator, page: Page) => Promise<void>
   /** The button, on the top screen (title-bar buttons included). */
   button: (screen: Locator) => Locator
   /** The endpoint it sends to. */
   path: string
+  /** Only requests of this method count, where the path also lists. */
+  method?: 'POST'
+  /**
+   * The button opens a question (a dialog, a sheet) whose own button sends: the opener is tapped, the
+   * question filled in where it asks for something, then its button is tapped the same way.
+   */
+  confirm?: { fill?: (page: Page) => Promise<void>; button: (page: Page) => Locator }
 }
 
 const byTest = (name: string) => (screen: Locator) => screen.locator(`[data-test="${name}"]`).first()
@@ -43,6 +55,59 @@ const fill = (fields: Record<string, string>) => async (screen: Locator, _page?:
 const fillAndTick = (fields: Record<string, string>) => async (screen: Locator, page: Page) => {
   await fill(fields)(screen, page)
   await screen.locator('[data-test="consent"]').check()
+}
+
+/** The question "确定" of a dialog. */
+const DIALOG = { button: (page: Page) => page.locator('.tov-modal .van-dialog__confirm:visible') }
+/** A button of the top screen by its text. */
+const named = (name: string) => (screen: Locator) => screen.getByRole('button', { name }).first()
+
+const PICTURE = {
+  name: 'proof.png',
+  mimeType: 'image/png',
+  buffer: readFileSync('sample-server/images/new_logo.png'),
+}
+
+/** An after-sale request of the received sample order, as the buyer filed it and the seller has not answered. */
+function openRequest(id: number, type: 1 | 2) {
+  return (state: SampleState) => {
+    const seeded = refunds(state)[0]!
+    refunds(state).push({
+      ...seeded,
+      id,
+      type,
+      status: 0,
+      accepted: false,
+      buyer_kd_no: '',
+      buyer_kd_code: '',
+      buyer_kd_name: '',
+    })
+  }
+}
+
+/** Through the order detail to the return form, filled with a reason and a photo. */
+async function returnForm(screen: Locator, page: Page) {
+  await screen.locator('[data-test="order-goods"]').first().click()
+  const detail = topScreen(page)
+  await detail.getByText('订单编号').waitFor()
+  await detail.locator('[data-test="ask-service"]').click()
+  await page.locator('.tov-page[data-route="pages/order/order-choose-serve"]').getByText('退货退款').click()
+  const form = page.locator('.tov-page[data-route="pages/order/order-return"]:not(.tov-page--hidden)')
+  await form.locator('[data-test="reason"]').fill('收到时有一个坏了')
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test="photo-add"]').click()
+  await (await chooser).setFiles(PICTURE)
+  await form.locator('[data-test="photo"]').waitFor()
+}
+
+/** Through the group-buy detail's "open a group" to the order confirmation. */
+async function groupConfirmation(_screen: Locator, page: Page) {
+  await topScreen(page).locator('[data-test="buy-group"]').click()
+  await sheetAtRest(page, '[data-test="confirm"]')
+  await topScreen(page).locator('[data-test="confirm"]').click()
+  const confirm = page.locator('.tov-page[data-route="pages/submit/submit"]:not(.tov-page--hidden)')
+  await confirm.locator('[data-test="payable"]').waitFor()
+  await confirm.locator('[data-test="address-block"]').getByText('王小明').first().waitFor()
 }
 
 const ENTRIES: Entry[] = [
@@ -250,18 +315,238 @@ const ENTRIES: Entry[] = [
     button: (screen) => screen.getByRole('button', { name: '确认收货' }).first(),
     path: 'order/orderConfirm',
   },
+  {
+    route: 'pages/order/order?index=0',
+    login: true,
+    button: named('再次购买'),
+    path: 'order/buyAgain',
+  },
+  {
+    route: 'pages/address/edit?id=2',
+    login: true,
+    prepare: async (screen) => screen.locator('[data-test="name"]:not([value=""])').waitFor(),
+    button: byTest('delete'),
+    path: 'address/del',
+  },
+  {
+    route: 'pages/wallet/collection/collection',
+    login: true,
+    setup: (state) => void (state.payoutAccounts[1] = { zfb: 'wang@example.com', ali_name: '王小明' }),
+    button: byTest('delete'),
+    path: 'bank/delzfb',
+  },
+  {
+    // a tab: reached by the tab bar from the first screen, its coupon popup closed
+    route: 'pages/index/newindex',
+    login: true,
+    setup: (state) => void state.cart.push({ id: 900, userId: 1, goodsId: 1, specId: 11, num: 1 }),
+    prepare: async (_screen, page) => {
+      await page.waitForLoadState('networkidle')
+      const popup = page.locator('[data-test="coupon-close"]:visible')
+      if ((await popup.count()) > 0) await popup.click()
+      await page.locator('[data-test="tab-bar"]').getByText('购物车').click()
+      const cart = page.locator('.tov-page[data-route="pages/cart/cart"]:not(.tov-page--hidden)')
+      // its lines come ticked
+      await cart.locator('[data-test="line-radio"]').first().waitFor()
+      await titleButton(cart).click()
+      await cart.locator('[data-test="delete"]').waitFor()
+    },
+    button: byTest('delete'),
+    confirm: DIALOG,
+    path: 'cart/del',
+  },
+  {
+    route: 'pages/order/order-sold-detail?id=50',
+    login: true,
+    setup: openRequest(50, 1),
+    button: byTest('request-cancel'),
+    confirm: DIALOG,
+    path: 'refund/cancelApply',
+  },
+  {
+    route: 'pages/order/newOrder?index=2',
+    login: true,
+    button: named('申请退款'),
+    confirm: DIALOG,
+    path: 'refund/newrefund',
+  },
+  {
+    route: 'pages/order/newOrder?index=4',
+    login: true,
+    prepare: async (screen, page) => {
+      await screen.getByRole('button', { name: '领取趣豆' }).first().click()
+      await sheetAtRest(page, '[data-test="claim-ok"]')
+    },
+    button: onPage('claim-ok'),
+    path: 'order/orderqudou',
+  },
+  {
+    route: 'pages/order/order-return?id=51',
+    login: true,
+    setup: openRequest(51, 1),
+    prepare: async (screen) => screen.locator('[data-test="photo"]').first().waitFor(),
+    button: byTest('submit'),
+    path: 'refund/editApply',
+  },
+  {
+    route: 'pages/order/order-exchange?id=52',
+    login: true,
+    setup: openRequest(52, 2),
+    prepare: async (screen) => screen.locator('[data-test="photo"]').first().waitFor(),
+    button: byTest('submit'),
+    path: 'refund/editApply',
+  },
+  {
+    route: 'pages/order/newOrder?index=3',
+    login: true,
+    prepare: returnForm,
+    button: byTest('submit'),
+    path: 'refund/applyBarter',
+  },
+  {
+    route: 'pages/order/order-return-express?id=1',
+    login: true,
+    prepare: async (screen, page) => {
+      await screen.getByText('顺丰速运').waitFor()
+      await screen.locator('[data-test="kd-no"]').fill('YT20261230')
+      void page
+    },
+    button: byTest('submit'),
+    path: 'refund/editKd',
+  },
+  {
+    route: 'pages/order/order?index=2',
+    login: true,
+    button: named('申请退款'),
+    confirm: DIALOG,
+    path: 'refund/refund',
+  },
+  {
+    route: 'pages/mine/Istartedit/Iinitiatedthemeeting?meeting_id=1',
+    login: true,
+    prepare: async (screen) => screen.getByText('会议标题季度业绩目标讨论会').waitFor(),
+    button: byTest('tool-0'),
+    confirm: {
+      fill: async (page) => {
+        const { signUps } = e2e.sample.state.meetingTables
+        const ticket = signUps.find((s) => s.meeting_id === 1 && s.userId === 2)!.ticket
+        await page.locator('[data-test="scanner-code"]').fill(ticket)
+      },
+      button: (page) => page.locator('[data-test="scanner-ok"]'),
+    },
+    path: 'meeting/mcheck',
+  },
+  {
+    route: 'pages/mine/Istartedit/Iinitiatedthemeeting?meeting_id=6',
+    login: true,
+    prepare: async (screen) => screen.getByText('会议标题新人见面会').waitFor(),
+    button: byTest('tool-3'),
+    confirm: DIALOG,
+    path: 'meeting/mcancel',
+  },
+  {
+    route: 'pages/mine/Istartedit/Revisionmeeting?meeting_id=1',
+    login: true,
+    prepare: async (screen) => screen.locator('[data-test="name"]:not([value=""])').waitFor(),
+    button: byTest('submit'),
+    path: 'meeting/moper',
+  },
+  {
+    route: 'pages/mine/Istartedit/Conferencerole?id=3&meeting_id=3',
+    login: true,
+    prepare: async (screen) => screen.locator('[data-test="role"]').nth(1).click(),
+    button: named('立即选择'),
+    path: 'meeting/mrole',
+    method: 'POST',
+  },
+  {
+    route: 'pages/mine/Istartedit/Attendancerecord?id=3',
+    login: true,
+    prepare: async (screen) => {
+      await screen.locator('[data-test="tab-1"]').click()
+      await screen.locator('[data-test="member"]', { hasText: '阿强' }).waitFor()
+    },
+    button: (screen) => screen.locator('[data-test="member"]', { hasText: '阿强' }),
+    confirm: {
+      button: (page) => page.locator('.van-action-sheet__item:visible', { hasText: '取消用户身份' }),
+    },
+    path: 'meeting/mrole',
+    method: 'POST',
+  },
+  {
+    route: 'pages/game/ShopGame/newindex',
+    login: true,
+    prepare: async (screen, page) => {
+      await screen.locator('[data-test="take-0"]').click()
+      await screen.locator('[data-test="side-1"]').click()
+      void page
+    },
+    button: byTest('send'),
+    path: 'fruit/buy',
+  },
+  {
+    route: 'pages/mine/jindou/order',
+    login: true,
+    button: byTest('resell'),
+    path: 'jindou/resell',
+  },
+  {
+    route: 'pages/index/active/turntable/record',
+    login: true,
+    prepare: async (screen, page) => {
+      await screen.locator('[data-test="prize-claim"]').first().click()
+      await sheetAtRest(page, '[data-test="claim-confirm"]')
+      await page.locator('[data-test="address-picker-row"][data-id="2"]:visible').click()
+    },
+    button: onPage('claim-confirm'),
+    path: 'turntable/receive',
+  },
+  {
+    route: 'pages/mine/workOrder/detail?serial_number=WO2026120022',
+    login: true,
+    prepare: async (screen) => screen.locator('[data-test="reply"]').waitFor(),
+    button: titleButton,
+    confirm: DIALOG,
+    path: 'workorders/woclose',
+  },
+  {
+    route: 'pages/index/detail2?id=7',
+    login: true,
+    prepare: groupConfirmation,
+    button: byTest('submit'),
+    path: 'pt/submit',
+  },
+  {
+    route: 'pages/index/detail2?id=7',
+    login: true,
+    prepare: async (screen, page) => {
+      await groupConfirmation(screen, page)
+      await topScreen(page).locator('[data-test="submit"]').click()
+      const pay = page.locator('.tov-page[data-route="pages/submit/pay"]:not(.tov-page--hidden)')
+      await pay.locator('[data-test="method-balance"]').click()
+      await pay.locator('[data-test="password"]').fill('666666')
+    },
+    button: byTest('pay-submit'),
+    path: 'pay/pay',
+  },
 ]
+
+/** The button's box once it is in view, as a person scrolls to it before tapping. */
+async function inView(button: Locator) {
+  await button.scrollIntoViewIfNeeded()
+  return (await button.boundingBox())!
+}
 
 /** Two pointer taps at the button's centre, one after the other. */
 async function twoTaps(page: Page, button: Locator) {
-  const box = (await button.boundingBox())!
+  const box = await inView(button)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 /** A double click: its two clicks reach the page in one task. */
 async function oneTask(page: Page, button: Locator) {
-  const box = (await button.boundingBox())!
+  const box = await inView(button)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 })
 }
 
@@ -291,13 +576,14 @@ async function tapAndCount(ctx: BrowserContext, entry: Entry, tap: typeof twoTap
   let sent = 0
   let answered = 0
   const ofPath = (url: string) => new URL(url).pathname.endsWith('/api/' + entry.path)
-  page.on('request', (req) => void (ofPath(req.url()) && sent++))
+  const counted = (method: string) => entry.method === undefined || method === entry.method
+  page.on('request', (req) => void (ofPath(req.url()) && counted(req.method()) && sent++))
   await page.route(
     (url) => ofPath(url.href),
     async (route) => {
       await new Promise((r) => setTimeout(r, 400))
       await route.continue()
-      answered++
+      if (counted(route.request().method())) answered++
     },
   )
   await page.goto(new URL(`#/${entry.route}`, e2e.url).href)
@@ -308,6 +594,19 @@ async function tapAndCount(ctx: BrowserContext, entry: Entry, tap: typeof twoTap
   // lists and pictures still arriving move the button
   await page.waitForLoadState('networkidle')
   await tap(page, entry.button(topScreen(page)))
+  if (entry.confirm) {
+    const { fill, button } = entry.confirm
+    await button(page)
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .catch((err: Error) => {
+        throw new Error(`${entry.route}: no question opened (${err.message})`)
+      })
+    await fill?.(page)
+    // it comes to rest before it is tapped
+    await page.waitForTimeout(400)
+    await tap(page, button(page).first())
+  }
   await page.waitForFunction(() => true)
   // the held reply, and anything a second tap might still send after it
   const until = Date.now() + 5000
@@ -317,17 +616,23 @@ async function tapAndCount(ctx: BrowserContext, entry: Entry, tap: typeof twoTap
   }
   await page.waitForTimeout(600)
   assert.deepEqual(errors, [], entry.route)
+  // a question asked twice would still be open, waiting to send again
+  if (entry.confirm) {
+    const left = page.locator('.van-dialog:visible, [data-test="scanner-sheet"], .van-action-sheet:visible')
+    assert.equal(await left.count(), 0, `${entry.route}: a second question left open`)
+  }
   await page.close()
   return sent
 }
 
 // a few entries at a time, each in its own browser context: the server is reset once per batch
-const BATCH = 4
+const BATCH = 6
 for (let at = 0; at < ENTRIES.length; at += BATCH) {
   const batch = ENTRIES.slice(at, at + BATCH)
   test(`one request per double tap: ${batch.map((e) => e.path).join(', ')}`, async () => {
     for (const tap of [twoTaps, oneTask]) {
       await e2e.control('/__test/reset')
+      for (const entry of batch) entry.setup?.(e2e.sample.state)
       const counts = await Promise.all(
         batch.map(async (entry) => {
           const ctx = await context(entry)

@@ -5,6 +5,7 @@ import { shop } from '../../../sample-server/shop'
 import type { SentRequest } from '../../../test/fakeServer'
 import { orderSummary as order } from '../../../test/fixtures/records'
 import { leading, nth } from '../../../test/lookup'
+import { holdReplies, requestTo } from '../../../test/heldReplies'
 
 /** The cards of the tab on show. */
 const cards = (app: AppHarness) => app.all('.orders__pane--on [data-test="order-card"]')
@@ -330,6 +331,19 @@ describe('order actions on the sample server', () => {
     expect(app.toasts()).toEqual(['已领取'])
     expect(shop(app.server.sample.state).balances[1]?.d_ca).toBe('1002')
     expect(buttons(nth(cards(app), 0))).toEqual([])
+  })
+
+  it("claims once when the popup's 确定 is tapped again while it closes", async () => {
+    const app = await orders('2')
+    await app.tap('领取趣豆')
+    const held = holdReplies(app, requestTo('order/orderqudou'))
+    const ok = document.querySelector<HTMLElement>('[data-test="claim-ok"]')!
+    ok.click()
+    ok.click()
+    await app.flush()
+    expect(held.count()).toBe(1)
+    await held.releaseAll()
+    expect(app.toasts()).toEqual(['已领取'])
   })
 
   it('a refused action leaves the card as it was and reloads nothing', async () => {

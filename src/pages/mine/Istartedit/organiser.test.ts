@@ -108,6 +108,27 @@ describe('organiser page', () => {
     expect(document.querySelector('[data-test="scanner"]')).toBeNull()
   })
 
+  it('核券 tapped again while the scanner is open opens no second scanner', async () => {
+    let answer: (code: string) => void = () => {}
+    let scans = 0
+    setScannerAdapter({
+      scan: () => {
+        scans++
+        return new Promise((resolve) => (answer = resolve))
+      },
+    })
+    const app = await organiserPage('1')
+    await tool(app, 0)
+    await tool(app, 0)
+    expect(scans).toBe(1)
+    answer('MT-code')
+    await app.flush()
+    expect(app.server.sent('meeting/mcheck')).toHaveLength(1)
+    // once it is checked the tool scans again
+    await tool(app, 0)
+    expect(scans).toBe(2)
+  })
+
   it("another organiser's meeting: no check-in, no revision, no cancelling", async () => {
     const app = await organiserPage('2')
     for (const i of [0, 1, 3]) await tool(app, i)
