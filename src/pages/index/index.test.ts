@@ -20,7 +20,8 @@ const goodsAsked = (app: AppHarness) =>
     .sent('good/index')
     .map((r) => (r.query.cid === undefined ? 'home' : `${r.query.cid || '-'}:${r.query.page}`))
 const tabs = (app: AppHarness) => [...app.el().querySelectorAll<HTMLElement>('[data-test="cate-tab"]')]
-const highlighted = (app: AppHarness) => tabs(app).findIndex((t) => t.classList.contains('old-home__tab--on'))
+const highlighted = (app: AppHarness) =>
+  tabs(app).findIndex((t) => t.classList.contains('tab-strip__tab--on'))
 
 async function oldHome(options: { login?: boolean; storage?: Record<string, unknown> } = {}) {
   const app = await mountApp({

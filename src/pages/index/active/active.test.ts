@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '../../../../test/harness'
 import type { SentRequest } from '../../../../test/fakeServer'
 import { holdReplies, requestTo } from '../../../../test/heldReplies'
-import { centreOffset } from './promotionList'
 
 const cards = (app: AppHarness) => [...app.el().querySelectorAll<HTMLElement>('[data-test="hot-card"]')]
 const names = (app: AppHarness) => cards(app).map((c) => c.querySelector('.hot-card__name')!.textContent)
@@ -15,7 +14,7 @@ const bottom = async (app: AppHarness) => {
   await app.top().fire('reachBottom')
   await app.flush()
 }
-const tab = (app: AppHarness, i: number) => app.tap(`.hot-list__tab:nth-child(${i + 1})`)
+const tab = (app: AppHarness, i: number) => app.tap(`[data-test="hot-tab"]:nth-child(${i + 1})`)
 
 async function hotList(query: string, script?: (req: SentRequest) => unknown) {
   const app = await mountApp()
@@ -115,9 +114,5 @@ describe('hot and new lists', () => {
     await app.advance(500)
     await bottom(app)
     expect(asked(app)).toEqual(['1:1', '1:2'])
-  })
-
-  it('centres a tab by the strip formula', () => {
-    expect(centreOffset({ left: 300, width: 60 }, 375, 10)).toBe(300 - 187.5 + 30 - 5)
   })
 })

@@ -25,13 +25,15 @@ describe('category day', () => {
     expect(cards(app)[0]?.textContent).toMatch(/件已售.*\/￥/)
     expect(app.el().querySelector<HTMLElement>('.plr__tabs')!.style.backgroundImage).toContain('nav_left.png')
 
-    await app.tap('.plr__sub:nth-child(2)')
+    await app.tap('[data-test="plr-sub"]:nth-child(2)')
     expect(asked(app).at(-1)).toBe('1:12:1')
     expect(cards(app)).toHaveLength(3)
 
     await app.tap('.plr__tab:nth-child(2)')
     expect(asked(app).at(-1)).toBe('2:21:1')
-    expect(app.el().querySelector('.plr__sub--on')!.textContent!.trim()).toBe('茶饮冲调')
+    expect(app.el().querySelector('[data-test="plr-sub"].tab-strip__tab--on')!.textContent!.trim()).toBe(
+      '茶饮冲调',
+    )
     expect(app.el().querySelector<HTMLElement>('.plr__tabs')!.style.backgroundImage).toContain(
       'nav_right.png',
     )
@@ -40,8 +42,8 @@ describe('category day', () => {
   it('drops a late reply of the sub-category left behind', async () => {
     const app = await categoryDay()
     const late = holdReplies(app, requestTo('good/listPlrGood', { cate_id: 12 }))
-    await app.tap('.plr__sub:nth-child(2)')
-    await app.tap('.plr__sub:nth-child(1)')
+    await app.tap('[data-test="plr-sub"]:nth-child(2)')
+    await app.tap('[data-test="plr-sub"]:nth-child(1)')
     expect(cards(app)).toHaveLength(5)
     await late.release()
     expect(cards(app)).toHaveLength(5)
@@ -50,7 +52,7 @@ describe('category day', () => {
 
   it('shows the empty state for a sub-category without goods', async () => {
     const app = await categoryDay()
-    await app.tap('.plr__sub:nth-child(3)')
+    await app.tap('[data-test="plr-sub"]:nth-child(3)')
     expect(app.text()).toContain('暂无商品!')
     expect(app.el().querySelector<HTMLElement>('.zarn-none__text')!.style.color).toBe('#FFFFFF')
   })

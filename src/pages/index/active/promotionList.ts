@@ -123,34 +123,3 @@ export function replyRows<T>(list: readonly T[] | null | undefined): T[] {
 
 /** The product detail of a promotion goods card. */
 export const goodsDetailLink = (id: unknown) => productDetailLink(String(id ?? ''))
-
-/** Where a strip scrolls so that a tab sits in its middle, as measured from the strip's start. */
-export function centreOffset(
-  tab: { left: number; width: number },
-  stripWidth: number,
-  firstLeft: number,
-): number {
-  return tab.left - stripWidth / 2 + tab.width / 2 - firstLeft / 2
-}
-
-export interface StripLayout {
-  width: number
-  tabs: { left: number; width: number }[]
-}
-
-/** Measures a tab strip: its width and each tab's left edge and width (its children in order). */
-export function measureStrip(strip: HTMLElement | null | undefined): StripLayout | null {
-  if (!strip) return null
-  const tabs = [...strip.children].map((el) => {
-    const e = el as HTMLElement
-    return { left: e.offsetLeft, width: e.offsetWidth }
-  })
-  return { width: strip.offsetWidth, tabs }
-}
-
-/** Scrolls the strip so that tab `index` sits in its middle. */
-export function centreTab(strip: HTMLElement | null | undefined, layout: StripLayout | null, index: number) {
-  const tab = layout?.tabs[index]
-  if (!strip || !layout || !tab) return
-  strip.scrollLeft = centreOffset(tab, layout.width, layout.tabs[0]?.left ?? 0)
-}
