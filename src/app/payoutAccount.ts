@@ -2,6 +2,7 @@
 import { showModal } from '@/platform/feedback'
 import { api } from './request'
 import type { AppNavigation, PlainRoutePath } from './navigate'
+import { readList, readRecord } from './replies'
 import { figureText } from './decimal'
 
 export const PAYOUT_FORM_ROUTE = 'pages/wallet/collection/zhifubao' satisfies PlainRoutePath
@@ -15,12 +16,12 @@ export interface PayoutAccount {
 }
 
 export async function loadPayoutAccount(): Promise<PayoutAccount> {
-  const data = await api.request('bank/index', 'GET')
+  const data = readRecord(await api.request('bank/index', 'GET'))
   return {
-    zfb: figureText(data?.zfb),
-    ali_name: figureText(data?.ali_name),
-    money: figureText(data?.money),
-    tip: Array.isArray(data?.tip) ? data.tip.map(figureText) : [],
+    zfb: figureText(data.zfb),
+    ali_name: figureText(data.ali_name),
+    money: figureText(data.money),
+    tip: readList(data.tip).map(figureText),
   }
 }
 

@@ -1,6 +1,7 @@
 /** The referral team as the fans screens read it from `user/fans`. */
 import { api } from './request'
 import type { PlainRoutePath } from './navigate'
+import { readRecord, recordOrNull } from './replies'
 import type { PageReply } from './composables/usePagedList'
 import type { TeamMember, TeamSummary } from './types'
 
@@ -16,8 +17,8 @@ export interface FansPage extends PageReply<TeamMember> {
 
 /** The referrer of a reply: a record with an id; the empty list the server sends for none is none. */
 export function referrerOf(value: unknown): TeamMember | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  return (value as { id?: unknown }).id == null ? null : (value as TeamMember)
+  const member = recordOrNull(value as TeamMember | null)
+  return member?.id == null ? null : member
 }
 
 /** A picture, or the app's own portrait when there is none. */
@@ -26,8 +27,8 @@ export const portrait = (avator: unknown): string =>
 
 /** Asks one page of direct fans matching `search`. */
 export async function fetchFans(page: number, search: string): Promise<FansPage> {
-  const reply = await api.request('user/fans', 'GET', { page, pageSize: FANS_PAGE_SIZE, search })
-  const list = reply?.list && typeof reply.list === 'object' ? (reply.list as PageReply<TeamMember>) : {}
-  const group = reply?.group && typeof reply.group === 'object' ? (reply.group as Partial<TeamSummary>) : {}
-  return { ...list, group, inviter: reply?.inviter }
+  const reply = readRecord(await api.request('user/fans', 'GET', { page, pageSize: FANS_PAGE_SIZE, search }))
+  const list: PageReply<TeamMember> = readRecord(reply.list)
+  const group: Partial<TeamSummary> = readRecord(reply.group)
+  return { ...list, group, inviter: reply.inviter }
 }

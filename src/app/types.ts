@@ -1,4 +1,8 @@
-/** Records as the server sends them. Fields may be absent or of another type: read them defensively. */
+/**
+ * Records as the server sends them. A reply's shape (a record, rows of records, a list, a page with its
+ * total) is read once where it arrives, by the readers in `replies.ts`; past them a screen trusts the
+ * shape, while a field may still be absent or of another type (a number written as text: `NumLike`).
+ */
 
 /** A number, or a number written as text. */
 export type NumLike = number | string

@@ -7,6 +7,7 @@ import { ref, type Ref } from 'vue'
 import { onReachBottom, onReady } from '@/platform/shell'
 import { showToast } from '@/platform/feedback'
 import { api } from '../request'
+import { readRecord } from '../replies'
 import type { LedgerEntry } from '../types'
 import type { PageReply } from './usePagedList'
 import { LEDGER_PAGE_SIZE, NO_MORE_TEXT } from './useRecordList'
@@ -32,9 +33,6 @@ export interface BeanLedger {
   tap(index: number): Promise<void> | void
 }
 
-const obj = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-
 /** Registers the screen's ready and reach-bottom hooks; call it in the screen's own setup. */
 export function useBeanLedger(endpoint: BeanLedgerPath, tabs: readonly BeanLedgerTab[]): BeanLedger {
   const totals = ref<Record<string, unknown>>({})
@@ -45,9 +43,11 @@ export function useBeanLedger(endpoint: BeanLedgerPath, tabs: readonly BeanLedge
     async fetch(tab, page) {
       // the list only asks for tabs it was given: `tab` is below `tabCount`
       const { status } = tabs[tab]!
-      const reply = obj(await api.request(endpoint, 'POST', { page, pageSize: LEDGER_PAGE_SIZE, status }))
-      totals.value = obj(reply.user)
-      return obj(reply.list) as PageReply<LedgerEntry>
+      const reply = readRecord(
+        await api.request(endpoint, 'POST', { page, pageSize: LEDGER_PAGE_SIZE, status }),
+      )
+      totals.value = readRecord(reply.user)
+      return readRecord(reply.list) as PageReply<LedgerEntry>
     },
   })
 

@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue'
 import { api, QUIET } from '../request'
+import { readRecord, readRows } from '../replies'
 import { productDetailLink, supplierStoreLink, useAppNavigation } from '../navigate'
 import type { GoodsCard, NumLike } from '../types'
 
@@ -29,8 +30,7 @@ export function useDetailExtras(product: () => DetailOwner | null | undefined) {
       app_admin_user_id: m.app_admin_user_id,
     })
     // an older server sends the bare list
-    const rows = Array.isArray(reply) ? reply : reply?.data
-    recommon.value = Array.isArray(rows) ? rows : []
+    recommon.value = readRows(Array.isArray(reply) ? reply : readRecord(reply).data)
   }
 
   async function getNum() {

@@ -1,6 +1,7 @@
 /** The meeting detail record a screen shows: empty until `meeting/mdetail` replies, then the whole reply. */
 import { shallowRef, type Ref } from 'vue'
 import { api } from '../request'
+import { readRecord } from '../replies'
 import type { Meeting } from '../types'
 
 export function fetchMeeting(meetingId: unknown): Promise<Partial<Meeting>> {
@@ -8,7 +9,7 @@ export function fetchMeeting(meetingId: unknown): Promise<Partial<Meeting>> {
     .request('meeting/mdetail', 'GET', {
       meeting_id: meetingId == null ? '' : String(meetingId),
     })
-    .then((reply) => (reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {}))
+    .then(readRecord)
 }
 
 export function useMeetingDetail(): {

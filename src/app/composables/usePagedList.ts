@@ -7,6 +7,7 @@
 import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
 import { usePageFill } from '@/platform/shell'
 import { RequestRefused } from '../request'
+import { readList, readPage } from '../replies'
 
 export interface PageReply<T> {
   data?: T[] | unknown
@@ -70,8 +71,8 @@ export interface PagedList<T> {
 }
 
 export const defaultIsLast = (reply: PageReply<unknown>, page: number): boolean => {
-  const last = Number(reply.last_page)
-  return !Number.isFinite(last) || last <= page
+  const last = readPage(reply).lastPage
+  return last === null || last <= page
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -131,7 +132,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function apply(reply: PageReply<T> | null | undefined, asked: number) {
-    const rows = Array.isArray(reply?.data) ? (reply!.data as T[]) : []
+    // every entry counts, as the server sent it: paging compares the rows held with the total
+    const rows = readList(reply?.data) as T[]
     items.value = asked === 1 ? rows : [...items.value, ...rows]
     page.value = asked + 1
     loaded.value = true

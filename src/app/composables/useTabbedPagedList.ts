@@ -9,6 +9,7 @@
 import { computed, onUnmounted, ref, shallowReactive, type ComputedRef, type Ref } from 'vue'
 import { usePageFill } from '@/platform/shell'
 import { RequestRefused } from '../request'
+import { readCount, readList } from '../replies'
 import { defaultIsLast, type PageReply } from './usePagedList'
 
 export interface TabState<T> {
@@ -73,11 +74,6 @@ export interface TabbedPagedList<T> {
 export const totalIsLast = (reply: PageReply<unknown>, _page: number, items: unknown[]): boolean => {
   const total = Number(reply.total)
   return !Number.isFinite(total) || items.length >= total
-}
-
-const readTotal = (value: unknown): number | null => {
-  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
-  return Number.isFinite(n) ? n : null
 }
 
 export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): TabbedPagedList<T> {
@@ -151,11 +147,11 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>): Tabbe
     }
     if (gen !== generations[tab] || disposed) return
     inFlight[tab] = false
-    const rows = Array.isArray(reply?.data) ? (reply!.data as T[]) : []
+    const rows = readList(reply?.data) as T[]
     state.items = asked === 1 ? rows : [...state.items, ...rows]
     state.page = asked + 1
     state.loaded = true
-    state.total = readTotal(reply?.total)
+    state.total = readCount(reply?.total)
     state.finished = isLast(reply ?? {}, asked, state.items)
     options.onPage?.(tab, reply ?? {}, asked)
     releaseLater(tab, true)

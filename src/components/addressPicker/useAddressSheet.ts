@@ -1,6 +1,7 @@
 /** The address sheet's rows and choice: reloaded by its host on every show. */
 import { computed, ref } from 'vue'
 import { api } from '@/app/request'
+import { readList } from '@/app/replies'
 import type { Address } from '@/app/types'
 import { isDefaultAddress } from './address'
 
@@ -34,7 +35,7 @@ export function useAddressSheet(options: AddressSheetOptions = {}) {
 
   async function reload() {
     const data = await api.request('address/listing', 'POST', {})
-    apply(Array.isArray(data) ? data : [])
+    apply(readList(data))
   }
 
   function choose(index: number) {

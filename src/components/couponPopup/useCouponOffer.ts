@@ -1,6 +1,7 @@
 /** The coupons the shop offers on its front page: fetched, the popup open while any are offered. */
 import { nextTick, ref } from 'vue'
 import { api, QUIET } from '@/app/request'
+import { readList } from '@/app/replies'
 import type { Coupon } from '@/app/types'
 
 export function useCouponOffer() {
@@ -9,7 +10,7 @@ export function useCouponOffer() {
 
   async function getCoupon() {
     const reply = await api.request('coupon/show_index', 'GET', '', QUIET)
-    const offers = Array.isArray(reply) ? reply : []
+    const offers = readList(reply)
     if (offers.length) {
       await nextTick()
       coupon.value = offers

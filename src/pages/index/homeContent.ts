@@ -5,8 +5,6 @@ import type { SystemInfo } from '@/platform/runtime'
 
 export type { FlashSlot, HomeContent } from '@/app/types'
 
-export const listOf = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : [])
-
 /** The request client adds these to every request: sent again from the system record they would go twice. */
 const CLIENT_FIELDS = new Set(['versionCode', 'platform'])
 

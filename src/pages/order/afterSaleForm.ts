@@ -8,6 +8,7 @@ import { usePage, type Query } from '@/platform/shell'
 import { raise } from '@/app/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { api } from '@/app/request'
+import { readTexts } from '@/app/replies'
 import { useAppNavigation } from '@/app/navigate'
 import { figureText } from '@/app/decimal'
 import { useBusy } from '@/app/composables/useBusy'
@@ -40,7 +41,7 @@ export function useAfterSaleForm() {
     if (!r || typeof r !== 'object') return null
     order.value = r
     good.value = ticketFromRequest(r)
-    images.value = (Array.isArray(r.pic) ? r.pic : []).filter((p): p is string => typeof p === 'string')
+    images.value = readTexts(r.pic)
     refund_reson.value = text(r.refund_reson)
     page.setTitle(afterSaleTitle(r.type))
     return r

@@ -4,6 +4,7 @@ import type { LegacyLine, LegacyOrder } from '@/app/types'
 import type { OrderCardLine } from '@/components/orderCard/orderCard'
 import { groupText } from './orderGroup'
 import { figureText } from '@/app/figure'
+import { readList } from '@/app/replies'
 
 export type LegacyButton = 'express' | 'cancel' | 'again' | 'pay' | 'refund' | 'confirm' | 'review' | 'resell'
 
@@ -25,7 +26,7 @@ export function legacyTabOf(index: unknown): number {
   return n >= 0 && n < LegacyOrderStatus.length ? n : 0
 }
 
-const lines = (o: LegacyOrder): LegacyLine[] => (Array.isArray(o?.goods) ? o.goods : [])
+const lines = (o: LegacyOrder): LegacyLine[] => readList(o?.goods)
 
 /** The currency of an order: that of its first goods line. */
 export const orderCurrency = (o: LegacyOrder): number => Number(lines(o)[0]?.order_type)

@@ -2,6 +2,7 @@
 import { numMulti } from '@/app/decimal'
 import { pad2 } from '@/app/composables/useCountdown'
 import type { NumLike } from '@/app/types'
+import { readList } from '@/app/replies'
 
 /** The time left as the game writes it after its leading "0": whole minutes, then two-digit seconds. */
 export function minutesAndSeconds(remaining: number): { minutes: string; seconds: string } {
@@ -17,8 +18,7 @@ export function secondsOf(value: unknown): number {
 
 /** A draw's numbers without the values the server pads it with: negatives and non-numbers go. */
 export function keepDrawnValues(values: unknown): unknown[] {
-  if (!Array.isArray(values)) return []
-  return values.filter((v) => {
+  return readList(values).filter((v) => {
     if (typeof v !== 'number' && typeof v !== 'string') return false
     return Number(v) > 0 || parseInt(String(v), 10) === 0
   })

@@ -5,7 +5,7 @@ import { useAppNavigation } from '@/app/navigate'
 import { showModal } from '@/platform/feedback'
 import { api, QUIET } from '@/app/request'
 import type { GoodsCard } from '@/app/types'
-import { replyRows } from './promotionList'
+import { readRows } from '@/app/replies'
 
 export function useOneFreeGoods() {
   const nav = useAppNavigation()
@@ -14,7 +14,7 @@ export function useOneFreeGoods() {
   onLoad(async () => {
     // a refusal is told by the request client and leaves the screen as it is
     const reply = await api.request('onefree/listing', 'GET', '', QUIET)
-    list.value = replyRows(reply)
+    list.value = readRows(reply)
     if (list.value.length > 0) return
     await showModal({ title: '提示', content: '该活动暂无商品', showCancel: false })
     await nav.back(1)

@@ -116,10 +116,5 @@ export function promotionList<T>(
   }
 }
 
-/** The rows of a reply's list: only its records, or none when the server sent no list. */
-export function replyRows<T>(list: readonly T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter((row) => row && typeof row === 'object') : []
-}
-
 /** The product detail of a promotion goods card. */
 export const goodsDetailLink = (id: unknown) => productDetailLink(String(id ?? ''))
