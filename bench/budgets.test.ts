@@ -83,6 +83,8 @@ test("a screen's own files: its chunk, its CSS and what only it loads; shared an
     'index.html': { file: 'index.js', isEntry: true, imports: ['_vue.js'] },
     'src/pages/a/scan.vue': { file: 'scan.js', css: ['scan.css'], imports: ['_qr.js', '_vue.js', '_ui.js'] },
     'src/pages/a/list.vue': { file: 'list.js', imports: ['_ui.js'] },
+    // a piece kept beside its screens, split out since two of them load it: no screen of its own
+    'src/pages/a/parts/row.vue': { file: 'row.js', imports: ['_ui.js'] },
     '_qr.js': { file: 'qr.js', imports: ['_qrCore.js'] },
     '_qrCore.js': { file: 'qrCore.js', css: ['qr.css'] },
     '_ui.js': { file: 'ui.js' },

@@ -73,7 +73,7 @@ test('a description picture with its own width and height is drawn within the sc
     await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, shop_content: content } } })
   })
   await page.goto(`${e2e.url}#/pages/index/detail?id=1`)
-  const picture = topScreen(page).locator('.detail__content .rich-text img')
+  const picture = topScreen(page).locator('.detail-description__body .rich-text img')
   await picture.evaluate((img: HTMLImageElement) => img.decode())
   const box = (await picture.boundingBox())!
   const screen = page.viewportSize()!

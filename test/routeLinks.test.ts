@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { routeTable } from '@/app/routes'
+import { screens } from '@/app/screens'
 
 const ROOTS = ['src', 'sample-server']
 const ROUTE_LITERAL = /['"`]\/?(pages\/[A-Za-z0-9_\-/]+)/g
@@ -22,6 +23,11 @@ function sourceFiles(dir: string): string[] {
 describe('route addresses in the source', () => {
   it('every route of the table has its screen', () => {
     expect(routeTable.filter((r) => !existsSync(join('src', r.path + '.vue'))).map((r) => r.path)).toEqual([])
+  })
+
+  it('takes no piece of a screen (a parts/ folder) for a screen', () => {
+    expect(existsSync('src/pages/index/parts')).toBe(true)
+    expect(Object.keys(screens).filter((path) => path.includes('/parts/'))).toEqual([])
   })
 
   it('name routes of the table', () => {

@@ -181,14 +181,14 @@ const BARS: BarCase[] = [
   {
     name: "the product detail's footer",
     route: 'pages/index/detail?id=1',
-    bar: '.detail__footer',
+    bar: '.detail-footer',
     edge: 'bottom',
     long: true,
   },
   {
     name: "the group-buy detail's footer",
     route: 'pages/index/detail2?id=7',
-    bar: '.group-detail__footer',
+    bar: '.detail-footer',
     edge: 'bottom',
     long: true,
   },

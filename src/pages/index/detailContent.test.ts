@@ -12,8 +12,8 @@ it('gives every picture tag, whatever its letter case, our style ahead of its ow
 })
 
 it.each([
-  ['pages/index/detail', 'good/goodDetail', '.detail__content'],
-  ['pages/index/detail2', 'pt/detail', '.group-detail__content'],
+  ['pages/index/detail', 'good/goodDetail', '.detail-description__body'],
+  ['pages/index/detail2', 'pt/detail', '.detail-description__body'],
 ])(
   '%s shows the description sanitised, each picture in our style rather than its own sizes',
   async (route, path, box) => {
