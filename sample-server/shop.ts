@@ -184,14 +184,21 @@ export function orderSummary(o: SampleOrder) {
   }
 }
 
-function seedOrder(id: number, status: number, goodsId: number, specId: number, num: number): SampleOrder {
+function seedOrder(
+  id: number,
+  status: number,
+  goodsId: number,
+  specId: number,
+  num: number,
+  userId = 1,
+): SampleOrder {
   const line = orderLine(goodsId, specId, num)!
   const g = findGoods(goodsId)!
   const supplier = suppliers.find((s) => s.id === g.supplier_id)!
   return {
     id,
     out_order_no: `T2026120${id}`,
-    userId: 1,
+    userId,
     supplier_id: supplier.id,
     supplier_name: supplier.name,
     status,
@@ -208,6 +215,41 @@ function seedOrder(id: number, status: number, goodsId: number, specId: number, 
     couponId: null,
     created: 1766880000 + id,
   }
+}
+
+/** Goods lines the third account's orders cycle through. */
+const THIRD_ACCOUNT_LINES: [goodsId: number, specId: number][] = [
+  [1, 11],
+  [2, 21],
+  [7, 71],
+  [8, 81],
+  [6, 61],
+]
+
+/**
+ * The third account's orders, past a page in every order list: 16 in the four list statuses (the paid ones
+ * each with an after-sale request) and 11 whose refund was asked before they shipped.
+ */
+function thirdAccountOrders(): SampleOrder[] {
+  const line = (i: number) => THIRD_ACCOUNT_LINES[i % THIRD_ACCOUNT_LINES.length]!
+  return [
+    ...Array.from({ length: 16 }, (_, i) => seedOrder(301 + i, [2, 3, 4, 1][i % 4]!, ...line(i), 1, 3)),
+    ...Array.from({ length: 11 }, (_, i) => seedOrder(401 + i, REFUND_REQUESTED, ...line(i), 1, 3)),
+  ]
+}
+
+/** The paid order of the second account in the group it opened (PT20261201), at the group price. */
+function groupOrderOfSecondAccount(): SampleOrder {
+  const order = seedOrder(501, 2, 1, 11, 1, 2)
+  // 19.90 at the group's 0.9
+  const price = '17.91'
+  return Object.assign(order, {
+    pay: price,
+    is_pt: 1,
+    pt: { part_sn: 'PT20261201', group_status: 0 },
+    part_sn: 'PT20261201',
+    goods: order.goods.map((l) => ({ ...l, goods_price: price })),
+  })
 }
 
 addSeed(() => ({
@@ -244,6 +286,8 @@ addSeed(() => ({
     seedOrder(2, 2, 8, 81, 2),
     seedOrder(3, 3, 1, 11, 1),
     seedOrder(4, 4, 7, 71, 3),
+    ...thirdAccountOrders(),
+    groupOrderOfSecondAccount(),
   ],
   nextId: 1000,
 }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
-import { catalogue, type SampleGoods } from '../catalogue'
+import { shelf, type SampleGoods } from '../catalogue'
 
 async function call(path: string, token = '', init: RequestInit = {}) {
   const server = createSampleServer()
@@ -59,8 +59,8 @@ describe('good/goodRecmd', () => {
     )
   })
 
-  // two goods a page: the money goods, or the 乐豆 goods for type 1
-  const pages = (pick: (g: SampleGoods) => boolean) => Math.ceil(catalogue.filter(pick).length / 2)
+  // ten goods a page: the money goods on the shelf, or the 乐豆 goods for type 1
+  const pages = (pick: (g: SampleGoods) => boolean) => Math.ceil(shelf.filter(pick).length / 10)
   it.each([
     ['0', pages((g) => g.type !== 1 && g.type !== 4)],
     ['1', pages((g) => g.type === 1)],

@@ -116,7 +116,7 @@ describe('order actions', () => {
       'T20261202',
       'T20261201',
     ])
-    expect((await call('order/neworderlist', { status: 2 }, 'token-user-2')).data.total).toBe(0)
+    expect((await call('order/neworderlist', { status: 2 }, 'token-user-4')).data.total).toBe(0)
   })
 })
 
