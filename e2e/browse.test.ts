@@ -47,8 +47,13 @@ test('the category goods list by deep link: title, children and sort', async (t)
       .querySelector('[data-route="pages/index/classily"] .classily__name')
       ?.textContent?.includes('番茄'),
   )
+  // the sort stays across children: the cheapest vegetable leads
   await list.getByText('有机蔬菜').click()
-  await list.locator('[data-test="goods-card"]').first().waitFor({ state: 'detached' })
+  await page.waitForFunction(() =>
+    document
+      .querySelector('[data-route="pages/index/classily"] .classily__name')
+      ?.textContent?.includes('有机西兰花'),
+  )
   assert.deepEqual(errors, [])
 })
 

@@ -233,6 +233,41 @@ export const catalogue: SampleGoods[] = [
   ),
 ]
 
+/** Organic vegetables, the goods of the child category 有机蔬菜 (4): more than a page, so that it pages. */
+export const vegetables: SampleGoods[] = [
+  '有机西兰花 500g',
+  '有机胡萝卜 1kg',
+  '有机菠菜 300g',
+  '有机黄瓜 1kg',
+  '有机生菜 2棵',
+  '有机土豆 2kg',
+  '有机南瓜 1个',
+  '有机茄子 1kg',
+  '有机青椒 500g',
+  '有机芹菜 500g',
+  '有机山药 1kg',
+  '有机莲藕 1kg',
+].map((name, i) => {
+  const id = 501 + i
+  const picture = pic((i % 8) + 1)
+  const price = (6.8 + i * 1.5).toFixed(2)
+  const g = goods(
+    id,
+    0,
+    name,
+    price,
+    (Number(price) + 5).toFixed(2),
+    2,
+    [spec(id * 10 + 1, [String(id * 10 + 1)], '标准装', price, { give_point: 1, pic: picture })],
+    [{ id: id * 10, name: '规格', attr_name: [{ id: id * 10 + 1, name: '标准装' }] }],
+  )
+  const shop_content = `<p>${name}，品质之选。</p><img src="/img/${picture}">`
+  return { ...g, cate_id: 4, pic: picture, gallery: [picture], shop_content }
+})
+
+/** What the shop's browsing lists show (by category, by keyword, the feeds): the catalogue and the vegetables. */
+export const shelf: SampleGoods[] = [...catalogue, ...vegetables]
+
 /**
  * Goods that only their own lists offer (the bean shops, the promotion pages): the product detail and
  * checkout find them, the catalogue's lists and feeds do not show them.
@@ -245,7 +280,7 @@ export function addShopOnlyGoods(goods: SampleGoods[]): void {
 
 export function findGoods(id: unknown): SampleGoods | undefined {
   const match = (g: SampleGoods) => String(g.id) === String(id)
-  return catalogue.find(match) ?? shopOnlyGoods.find(match)
+  return shelf.find(match) ?? shopOnlyGoods.find(match)
 }
 
 export function findSpec(goodsId: unknown, specId: unknown): SampleSpec | undefined {

@@ -243,6 +243,45 @@ export function seedOrder(
 
 const DAY = 86400
 
+/** Goods lines the third account's orders cycle through. */
+const THIRD_ACCOUNT_LINES: [goodsId: number, specId: number][] = [
+  [1, 11],
+  [2, 21],
+  [7, 71],
+  [8, 81],
+  [6, 61],
+]
+
+/**
+ * The third account's orders, past a page in every order list: 16 in the four list statuses (the paid ones
+ * each with an after-sale request) and 11 whose refund was asked before they shipped.
+ */
+function thirdAccountOrders(): SampleOrder[] {
+  const line = (i: number) => THIRD_ACCOUNT_LINES[i % THIRD_ACCOUNT_LINES.length]!
+  return [
+    ...Array.from({ length: 16 }, (_, i) =>
+      seedOrder(301 + i, [2, 3, 4, 1][i % 4]!, ...line(i), 1, { userId: 3 }),
+    ),
+    ...Array.from({ length: 11 }, (_, i) =>
+      seedOrder(401 + i, REFUND_REQUESTED, ...line(i), 1, { userId: 3 }),
+    ),
+  ]
+}
+
+/** The paid order of the second account in the group it opened (PT20261201), at the group price. */
+function groupOrderOfSecondAccount(): SampleOrder {
+  // 19.90 at the group's 0.9
+  return Object.assign(
+    seedOrder(501, 2, 1, 11, 1, {
+      userId: 2,
+      price: '17.91',
+      is_pt: 1,
+      pt: { part_sn: 'PT20261201', group_status: 0 },
+    }),
+    { part_sn: 'PT20261201' },
+  )
+}
+
 addSeed(() => ({
   balances: {
     1: { i_money: '500.00', d_ca: '1000', d_money: '800' },
@@ -281,6 +320,8 @@ addSeed(() => ({
     // reviewed (account 1's group-buy order, older still, is the group module's)
     seedOrder(5, 3, 5, 51, 1, { created: SEED_ORDERS_AT - DAY }),
     seedOrder(6, 4, 3, 31, 1, { created: SEED_ORDERS_AT - 2 * DAY, evaluate_status: 1 }),
+    ...thirdAccountOrders(),
+    groupOrderOfSecondAccount(),
   ],
   nextId: 1000,
 }))

@@ -7,7 +7,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 import { useE2E } from '../support'
-import { LOGIN_RECORD, queriesOf, queryText, screenRoutes, type Query } from './routes'
+import { LOGIN_RECORD, ROUTE_PATHS, queriesOf, queryText, screenRoutes, type Query } from './routes'
 
 const e2e = useE2E()
 
@@ -18,6 +18,10 @@ interface PagedScreen {
   query?: Query
   /** The sample account whose data runs past a page there (default the first). */
   account?: 2 | 3
+  /** A tab screen is opened from the tab bar, by its text there. */
+  tab?: string
+  /** Controls a person taps first, in order (a popup's close, a tab, a category), by selector. */
+  taps?: string[]
 }
 
 /** The record a login of a sample account leaves in storage. */
@@ -35,6 +39,9 @@ const loginOf = (account: 1 | 2 | 3) =>
           ? { nick: '老王', ali_name: '王大力', leader_name: '华东', game_level: 2 }
           : { nick: '小红', ali_name: '', leader_name: '', game_level: 0 }),
       }
+
+/** The home screens greet a user with untaken coupons in a popup over the page. */
+const COUPON_CLOSE = '[data-test="coupon-close"]'
 
 /** The routes whose screen pages a list by reach-bottom, and the endpoint of its pages. */
 const PAGED: Record<string, PagedScreen> = {
@@ -62,12 +69,38 @@ const PAGED: Record<string, PagedScreen> = {
   'pages/mine/school/studyscore': { endpoint: 'meeting/muscore', account: 3 },
   'pages/mine/Istartedit/Attendancerecord': { endpoint: 'meeting/mmember', account: 3, query: { id: '7' } },
   'pages/mine/workOrder/list': { endpoint: 'workorders/wolist', account: 3 },
-  'pages/cart/cart': { endpoint: 'good/goodRecmd' },
-  'pages/mine/mine': { endpoint: 'good/goodRecmd' },
+  'pages/cart/cart': { endpoint: 'good/goodRecmd', tab: '购物车' },
+  'pages/mine/mine': { endpoint: 'good/goodRecmd', tab: '我的' },
   'pages/order/details': { endpoint: 'good/goodRecmd' },
   'pages/order/express': { endpoint: 'good/goodRecmd' },
   'pages/order/order-express': { endpoint: 'good/goodRecmd' },
   'pages/submit/fulfillPay': { endpoint: 'good/goodRecmd' },
+  // the group order of the second account, in the group it opened
+  'pages/index/assmble/orderDetail': {
+    endpoint: 'good/goodRecmd',
+    account: 2,
+    query: { order_id: 'T2026120501' },
+  },
+  'pages/index/index': { endpoint: 'good/index', taps: [COUPON_CLOSE] },
+  'pages/game/ShopGame/history': { endpoint: 'fruit/listByStatus', taps: ['[data-test="tab-3"]'] },
+  'pages/index/classily': {
+    endpoint: 'good/goodBy',
+    query: { id: '10', title: '水果生鲜' },
+    taps: ['[data-test="strip-item"]:has-text("有机蔬菜")'],
+  },
+  'pages/index/search': {
+    endpoint: 'good/goodBy',
+    query: {},
+    taps: ['[data-test="hot-word"]:has-text("有机")'],
+  },
+  'pages/index/active/bigBrand': { endpoint: 'dapai/listing' },
+  'pages/index/active/cosmetics': { endpoint: 'good/listPlrGood' },
+  'pages/mine/school/meeting': { endpoint: 'meeting/mlist' },
+  'pages/mine/jindou/order': { endpoint: 'order/newjindouorderlist', account: 2 },
+  'pages/order/newOrder': { endpoint: 'order/neworderlist', account: 3 },
+  'pages/order/order': { endpoint: 'order/orderlist', account: 3 },
+  'pages/order/order_sold': { endpoint: 'refund/refundlist', account: 3 },
+  'pages/order/refund': { endpoint: 'order/orderlist', account: 3 },
 }
 
 /** Lists drawn by several pieces may take a while: a person keeps scrolling this long at most. */
@@ -134,9 +167,11 @@ async function readToEnd(page: Page, route: string, screen: PagedScreen): Promis
   await page.goto(e2e.url)
   await page.locator('.tov-page').first().waitFor()
   const address = `#/${route}${text ? `?${text}` : ''}`
-  await page.evaluate((hash) => (location.hash = hash), address)
+  if (screen.tab) await page.locator('[data-test="tab-bar"]').getByText(screen.tab, { exact: true }).click()
+  else await page.evaluate((hash) => (location.hash = hash), address)
   const top = page.locator(`.tov-page[data-route="${route}"]:not(.tov-page--hidden)`)
   await top.waitFor()
+  for (const selector of screen.taps ?? []) await top.locator(selector).first().click()
   await page.mouse.move(195, 500)
 
   const deadline = Date.now() + PATIENCE_MS
@@ -160,11 +195,12 @@ async function readToEnd(page: Page, route: string, screen: PagedScreen): Promis
 }
 
 test('every paged list is read to its last page by scrolling', async () => {
+  for (const path of Object.keys(PAGED)) assert.ok(ROUTE_PATHS.has(path), `${path} is no route`)
+  // QUALITY_ROUTES narrows the run to the screens under its prefixes
   const routes = new Set(screenRoutes().map((r) => r.path))
-  for (const path of Object.keys(PAGED)) assert.ok(routes.has(path), `${path} is no screen route`)
   await e2e.control('/__test/reset')
   const failures: string[] = []
-  const queue = Object.entries(PAGED)
+  const queue = Object.entries(PAGED).filter(([path]) => routes.has(path))
   const lanes = Array.from({ length: Number(process.env.QUALITY_LANES) || 4 }, async () => {
     for (let next = queue.shift(); next; next = queue.shift()) {
       const [route, screen] = next

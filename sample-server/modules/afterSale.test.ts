@@ -76,9 +76,10 @@ describe('refund/applyBarter', () => {
     { name: 'an unknown type', body: { type: 3 }, message: '售后类型不正确' },
   ])('refuses $name', async (c) => {
     const { s, call } = server()
+    const seeded = refunds(s.state).length
     const reply = await call('refund/applyBarter', { ...RETURN, ...c.body }, c.token)
     expect(reply).toMatchObject({ status: 1, message: c.message })
-    expect(refunds(s.state)).toHaveLength(1)
+    expect(refunds(s.state)).toHaveLength(seeded)
   })
 
   it('takes the cap itself, once per line, and no return once 趣豆 are claimed', async () => {

@@ -83,7 +83,7 @@ describe('bean orders and resale', () => {
       'J20261202',
       'J20261203',
     ])
-    expect((await list('token-user-2')).total).toBe(0)
+    expect((await list('token-user-4')).total).toBe(0)
     expect((await call('jindou/resell', { out_order_no: 'J20261201' }, 'token-user-2')).status).toBe(1)
     expect((await call('jindou/resell', { out_order_no: 'J20261201' })).data).toMatchObject({ code: 0 })
     expect((await call('jindou/resell', { out_order_no: 'J20261201' })).message).toBe('该订单已转卖')

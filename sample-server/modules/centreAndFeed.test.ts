@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleServer } from '../app'
 import { testClient } from '../testClient'
-import { catalogue, type SampleGoods } from '../catalogue'
+import { shelf, type SampleGoods } from '../catalogue'
 
 // each request on a fresh server
 const client = () => testClient(createSampleServer(), { origin: 'http://127.0.0.1:5180', token: '' })
@@ -47,8 +47,8 @@ describe('good/goodRecmd', () => {
     )
   })
 
-  // two goods a page: the money goods, or the 乐豆 goods for type 1
-  const pages = (pick: (g: SampleGoods) => boolean) => Math.ceil(catalogue.filter(pick).length / 2)
+  // ten goods a page: the money goods on the shelf, or the 乐豆 goods for type 1
+  const pages = (pick: (g: SampleGoods) => boolean) => Math.ceil(shelf.filter(pick).length / 10)
   it.each([
     ['0', pages((g) => g.type !== 1 && g.type !== 4)],
     ['1', pages((g) => g.type === 1)],

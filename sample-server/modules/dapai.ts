@@ -6,6 +6,12 @@ const BRANDS = [
   { supplier: 1, sub_name: '自营好物 正品保障', goods: [2, 6, 8] },
   { supplier: 2, sub_name: '产地直发 新鲜到家', goods: [1, 7, 301, 302] },
   { supplier: 2, sub_name: '时令鲜果 限时特惠', goods: [303, 304, 305] },
+  // more brands, past a page of 20
+  ...Array.from({ length: 19 }, (_, i) => ({
+    supplier: 1 + (i % 2),
+    sub_name: `品牌特卖 第${i + 1}场`,
+    goods: [306 + i, 307 + i],
+  })),
 ]
 
 const brandGoods = (id: number) => {

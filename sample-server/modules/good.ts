@@ -12,6 +12,7 @@ import {
   categories,
   categoryOf,
   findGoods,
+  shelf,
   goodsCard,
   type SampleGoods,
   type SampleSpec,
@@ -164,8 +165,8 @@ export function goodsDetail(
  * "猜你喜欢": the paged feed (`page`, `last_page`, `type`; type 1 is the 乐豆 feed) and the product
  * detail's strip of related goods (`cid`, `app_admin_user_id`, `pageSize`).
  */
-/** Two cards a page, so the money feed (six goods) runs to three pages. */
-const FEED_PAGE = 2
+/** The client sends no size: the server pages by 10, so the money feed runs to two pages. */
+const FEED_PAGE = 10
 
 /** Goods bought with money (the feed leaves out the two bean shops' goods). */
 const forMoney = (g: SampleGoods) => g.type !== 1 && g.type !== 4
@@ -184,8 +185,8 @@ function relatedGoods(cid: string, supplier: string): SampleGoods[] {
 }
 
 /** Browsing: goods by keyword or child category (good/goodBy) and one supplier's goods (good/suppliergoods). */
-/** Lists page by this many goods, so the small catalogue still pages. */
-export const BROWSE_PAGE_SIZE = 4
+/** The client sends no size for goods by keyword or category: the server pages by 10. */
+export const BROWSE_PAGE_SIZE = 10
 /** A store pages as a shop server does (the client sends no size). */
 const STORE_PAGE_SIZE = 10
 
@@ -209,8 +210,8 @@ function supplierInfo(s: (typeof suppliers)[number]) {
   }
 }
 
-/** The older home screen's goods pages are this short, so that each category pages. */
-export const HOME_CATE_PAGE_SIZE = 2
+/** The older home screen asks its category goods without a size: the server pages by 10. */
+export const HOME_CATE_PAGE_SIZE = 10
 
 /**
  * The top categories and one page of goods for the front page (`cate`, `cate_good`): without `cid` every
@@ -219,7 +220,7 @@ export const HOME_CATE_PAGE_SIZE = 2
 export function homeCategories(cid: unknown, page: unknown) {
   const top = text(cid) === '' ? null : categoryOf(cid)
   const childIds = top ? top.children.map((c) => c.id) : null
-  const goods = catalogue.filter((g) => childIds === null || childIds.includes(g.cate_id))
+  const goods = shelf.filter((g) => childIds === null || childIds.includes(g.cate_id))
   const found = text(cid) !== '' && !top ? [] : goods
   const reply = paginate(found, page, HOME_CATE_PAGE_SIZE)
   return {
@@ -234,10 +235,12 @@ export function homeCategories(cid: unknown, page: unknown) {
  * the server's own size).
  */
 /** The server's page size where the client sends none. */
-export const OWN_PAGE_SIZE = 4
+export const OWN_PAGE_SIZE = 10
 
 export const cards = (list: SampleGoods[]) => list.map(goodsCard)
 export const promotionSlice = (from: number, to: number) => PROMOTION_GOODS.slice(from, to)
+/** "趣玩推荐": twelve goods, past a page. */
+const FUN_GOODS = () => promotionSlice(14, 26)
 
 /** Goods of each category tab; the last tab has none (its `list` goes out as an empty array). */
 const TAB_GOODS: Record<string, SampleGoods[]> = {
@@ -268,7 +271,8 @@ const CATEGORY_DAYS = [
 
 /** Goods by activity and sub-category; 13 has none. */
 const DAY_GOODS: Record<string, SampleGoods[]> = {
-  '1:11': promotionSlice(0, 5),
+  // past a page of 20, so the first list the page shows pages
+  '1:11': promotionSlice(0, 22),
   '1:12': promotionSlice(5, 8),
   '2:21': promotionSlice(7, 10),
   '2:22': promotionSlice(9, 13),
@@ -324,8 +328,7 @@ export const goodModule: ServerModule = {
       const goods = relatedGoods(text(p.cid), text(p.app_admin_user_id))
       return ok(paginate(goods.map(goodsCard), p.page, p.pageSize, 10))
     }
-    const goods =
-      wholeNumber(p.type) === 1 ? catalogue.filter((g) => g.type === 1) : catalogue.filter(forMoney)
+    const goods = wholeNumber(p.type) === 1 ? catalogue.filter((g) => g.type === 1) : shelf.filter(forMoney)
     return ok(paginate(goods.map(goodsCard), p.page, FEED_PAGE, FEED_PAGE))
   }),
   'good/goodBy': guest<ReplyOf<'good/goodBy'>>((ctx) => {
@@ -333,9 +336,7 @@ export const goodModule: ServerModule = {
     const cate = text(ctx.params.cate_id)
     if (keyword === '' && cate === '') return fail('请输入搜索内容')
     const field = ({ sall: 'sall', shop_money: 'shop_money' } as const)[text(ctx.params.sort_by)] ?? ''
-    const found = catalogue.filter(
-      (g) => matchesName(g, keyword) && (cate === '' || String(g.cate_id) === cate),
-    )
+    const found = shelf.filter((g) => matchesName(g, keyword) && (cate === '' || String(g.cate_id) === cate))
     // the server answers a bare list when nothing matches
     if (found.length === 0) return ok([])
     const page = paginate(sorted(found, field, text(ctx.params.sort_type)), ctx.params.page, BROWSE_PAGE_SIZE)
@@ -374,11 +375,11 @@ export const goodModule: ServerModule = {
   'good/lexiangquwan': guest(() =>
     ok({
       quwanjingxuan: cards(promotionSlice(20, 23)),
-      quwantuijian: paginate(cards(promotionSlice(14, 24)), 1, OWN_PAGE_SIZE, OWN_PAGE_SIZE),
+      quwantuijian: paginate(cards(FUN_GOODS()), 1, OWN_PAGE_SIZE, OWN_PAGE_SIZE),
     }),
   ),
 
-  'good/quwantuijian': seedList(() => cards(promotionSlice(14, 24)), { pageSize: OWN_PAGE_SIZE }),
+  'good/quwantuijian': seedList(() => cards(FUN_GOODS()), { pageSize: OWN_PAGE_SIZE }),
 
   'good/fruit': guest(() =>
     ok({

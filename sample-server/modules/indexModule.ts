@@ -159,5 +159,5 @@ export const indexModule: ServerModule = {
     })
     return ok()
   }),
-  'index/hotSearch': guest(() => ok(['苹果', 'T恤', '红糖', '耳机', '洗衣液', '番茄'])),
+  'index/hotSearch': guest(() => ok(['苹果', 'T恤', '红糖', '耳机', '洗衣液', '番茄', '有机'])),
 }

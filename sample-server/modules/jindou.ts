@@ -133,13 +133,13 @@ const stamp = (at: number) => {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
 }
 
-function beanOrder(id: number, no: string, goodsId: number, num: number): SampleOrder {
+function beanOrder(id: number, no: string, goodsId: number, num: number, userId = 1): SampleOrder {
   const line = orderLine(goodsId, goodsId * 10 + 1, num)!
   const supplier = suppliers[0]
   return {
     id,
     out_order_no: no,
-    userId: 1,
+    userId,
     supplier_id: supplier.id,
     supplier_name: supplier.name,
     status: 2,
@@ -158,6 +158,12 @@ function beanOrder(id: number, no: string, goodsId: number, num: number): Sample
     paid_type: 7,
   }
 }
+
+/** The second account's exchanges awaiting resale: past a page of 20. */
+const secondAccountBeanOrders = () =>
+  Array.from({ length: 21 }, (_, i) =>
+    beanOrder(211 + i, `J202612${String(11 + i)}`, [101, 106, 107][i % 3]!, 1 + (i % 2), 2),
+  )
 
 addSeed(() => ({
   jindouQuota: { 1: '500', 2: '0' },
@@ -188,6 +194,7 @@ addSeed(() => ({
     beanOrder(201, 'J20261201', 101, 1),
     beanOrder(202, 'J20261202', 106, 2),
     beanOrder(203, OUTSIDE_RESALE_ORDER, 105, 1),
+    ...secondAccountBeanOrders(),
   ],
 }))
 

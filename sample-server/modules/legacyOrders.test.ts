@@ -36,7 +36,7 @@ describe('legacy order endpoints of the sample server', () => {
       spec_value: '120',
       shop_name: '洗手液 500ml',
     })
-    expect((await call('order/orderlist', { page: 1, status: 0 }, 'token-user-2')).data.total).toBe(0)
+    expect((await call('order/orderlist', { page: 1, status: 0 }, 'token-user-4')).data.total).toBe(0)
     expect((await call('order/orderlist', { page: 1, status: 0 }, '')).status).toBe(401)
   })
 
@@ -79,9 +79,10 @@ describe('legacy order endpoints of the sample server', () => {
     const { get } = server()
     const home = (await get('good/index')).data
     expect(home.cate![0]).toEqual({ id: 10, image: '/img/cate2.png', title: '水果生鲜' })
-    expect(home.cate_good).toMatchObject({ current_page: 1, last_page: 4, total: 8 })
+    // the catalogue and the organic vegetables, 10 a page
+    expect(home.cate_good).toMatchObject({ current_page: 1, last_page: 2, total: 20 })
     const fruit = (await get('good/index?cid=10&page=2', {}, '')).data.cate_good
-    expect(fruit).toMatchObject({ current_page: 2, last_page: 2 })
-    expect(fruit!.data!.map((g) => g.id)).toEqual([7])
+    expect(fruit).toMatchObject({ current_page: 2, last_page: 2, total: 15 })
+    expect(fruit!.data!.map((g) => g.id)).toEqual([508, 509, 510, 511, 512])
   })
 })

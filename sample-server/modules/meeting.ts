@@ -131,6 +131,14 @@ addSeed((now) => {
     checked_at: check === 2 ? now - 3 * DAY + id * 60 : null,
     role_id: role,
   })
+  // meetings of an organiser without a login here, made before the others: the list runs past a page
+  const otherOrganisersMeetings = () =>
+    ['区域沙龙', '客户答谢会', '产品体验会', '读书分享会', '年终总结会'].map((name, i) =>
+      meeting(8 + i, 101, name, 15 + i, {
+        meeting_thumb: `goods${i + 1}.png`,
+        created_at: now - 30 * DAY + i * 3600,
+      }),
+    )
   const tables: MeetingTables = {
     meetings: [
       meeting(1, 1, '季度业绩目标讨论会', 7),
@@ -145,6 +153,7 @@ addSeed((now) => {
         meeting_start: now - 3600,
         meeting_end: now + 2 * 3600,
       }),
+      ...otherOrganisersMeetings(),
     ],
     signUps: [
       signUp(1, 1, 2, 1),

@@ -112,7 +112,7 @@ describe('order actions', () => {
       'T20261206',
       'T20261207',
     ])
-    expect((await call('order/neworderlist', { status: 2 }, 'token-user-2')).data.total).toBe(0)
+    expect((await call('order/neworderlist', { status: 2 }, 'token-user-4')).data.total).toBe(0)
   })
 })
 

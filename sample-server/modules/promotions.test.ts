@@ -76,13 +76,13 @@ describe('promotion lists', () => {
     expect(days).toHaveLength(2)
     const day = async (activity_id: number, cate_id: number) =>
       (await get(`good/listPlrGood?page=1&pageSize=20&cate_id=${cate_id}&activity_id=${activity_id}`)).data
-    expect((await day(1, 11)).total).toBe(5)
+    expect((await day(1, 11)).total).toBe(22)
     expect((await day(1, 13)).total).toBe(0)
 
     const clearance = (await get('goods/newtejiaqingcang?page=3&last_page=3')).data.goods
     expect(clearance).toMatchObject({ current_page: 3, last_page: 3 })
     const fun = (await call('good/lexiangquwan', {})).data
-    expect(fun.quwantuijian).toMatchObject({ current_page: 1, last_page: 3 })
+    expect(fun.quwantuijian).toMatchObject({ current_page: 1, last_page: 2 })
     expect((await call('good/quwantuijian', { page: 2 })).data.current_page).toBe(2)
     expect((await get('dapai/listing?page=1&page_size=20')).data.data![0]!.goods_list.length).toBeGreaterThan(
       0,

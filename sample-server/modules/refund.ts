@@ -68,6 +68,48 @@ declare module '../db' {
   }
 }
 
+/** Requests on the third account's paid sample orders (their goods as in the order seed): past a page. */
+function thirdAccountRequests(): SampleRefund[] {
+  const lines: [goodsId: number, specId: number, price: string][] = [
+    [1, 11, '19.90'],
+    [2, 21, '59.00'],
+    [7, 71, '0.10'],
+    [8, 81, '12.80'],
+    [6, 61, '39.90'],
+  ]
+  const statuses = [0, 1, 2, 3, 5]
+  // the orders 301 to 316 cycle through paid, shipped, received and unpaid: every fourth is unpaid
+  const paid = Array.from({ length: 16 }, (_, i) => i).filter((i) => i % 4 !== 3)
+  return paid.map((i, n) => {
+    const [goodsId, specId, price] = lines[i % lines.length]!
+    const type = n % 3 === 2 ? 2 : 1
+    const status = statuses[n % statuses.length]!
+    const tracked = status >= 3
+    return {
+      id: 301 + i,
+      userId: 3,
+      out_order_no: `T2026120${301 + i}`,
+      goodsId,
+      specId,
+      type,
+      status,
+      apply_again: false,
+      refund_money: type === 1 ? price : '0',
+      refund_reson: type === 1 ? '不想要了，申请退货退款' : '尺码不合适，想换一件',
+      pic: [],
+      created: 1766880200 + i,
+      buyer_name: '王大力',
+      buyer_address: '浙江省杭州市西湖区文三路1号',
+      buyer_mobile: '13800000003',
+      seller_reject_reason: status === 2 ? '商品已影响二次销售' : '',
+      accepted: status >= 1 && status !== 2,
+      buyer_kd_no: tracked ? `YT${9000000000 + i}` : '',
+      buyer_kd_code: tracked ? 'YTO' : '',
+      buyer_kd_name: tracked ? '圆通速递' : '',
+    }
+  })
+}
+
 addSeed(() => ({
   // one exchange of the received sample order, already on its way back
   refunds: [
@@ -93,6 +135,7 @@ addSeed(() => ({
       buyer_kd_code: 'SF',
       buyer_kd_name: '顺丰速运',
     },
+    ...thirdAccountRequests(),
   ] satisfies SampleRefund[],
   nextRefundId: 1,
 }))

@@ -48,14 +48,13 @@ describe('recommend feed', () => {
     const { app, reachBottom, pages, cards } = await feedApp()
     expect(app.text()).toContain('猜你喜欢')
     expect(app.el().querySelector('.recommend__icon')?.getAttribute('src')).toMatch(/\/img\/recommend\.png$/)
-    for (let i = 0; i < 4; i++) await reachBottom()
-    expect(pages()).toEqual(['1', '2', '3'])
-    expect(cards()).toBe(6)
+    for (let i = 0; i < 3; i++) await reachBottom()
+    expect(pages()).toEqual(['1', '2'])
+    expect(cards()).toBe(18)
     expect(app.server.sent('good/goodRecmd').map((r) => [r.method, r.query.last_page, r.query.type])).toEqual(
       [
         ['GET', '0', '0'],
-        ['GET', '3', '0'],
-        ['GET', '3', '0'],
+        ['GET', '2', '0'],
       ],
     )
   })

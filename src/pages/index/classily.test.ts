@@ -35,6 +35,7 @@ describe('category goods list', () => {
     await app.tap('[data-test="sort-0"]')
     await app.tap('[data-test="sort-2"]')
     await app.tap('[data-test="sort-2"]')
+    app.server.reply('good/goodBy', { status: 0, data: [] })
     await app.tap('有机蔬菜')
     expect(asked(app)).toEqual([
       '1 2  desc',

@@ -44,11 +44,11 @@ describe('older home screen', () => {
     const app = await oldHome()
     expect(app.text()).toContain('限时秒杀')
     expect(app.text()).toContain('人工优选好物')
-    expect(names(app)).toHaveLength(2)
+    expect(names(app)).toHaveLength(10)
     await bottom(app) // the lock is set 1000 ms after the content
     await app.advance(1000)
     await bottom(app)
-    expect(names(app)).toHaveLength(4)
+    expect(names(app)).toHaveLength(20)
     await bottom(app) // 1000 ms after a page again
     expect(goodsAsked(app)).toEqual(['home', '-:2'])
     await app.tap('[data-test="cate-grid"]')
@@ -71,29 +71,27 @@ describe('older home screen', () => {
     expect(goodsAsked(app)).toEqual(['home', '20:1', '10:1'])
   })
 
-  it('a pull-down after page 3 of a category shows the first page of no category; the next page is 2', async () => {
+  it('a pull-down after the last page of a category shows the first page of no category; the next page is 2', async () => {
     const app = await oldHome()
     await nth(tabs(app), 1).click() // 20: one page
     await app.flush()
     await bottom(app)
     expect(app.el().querySelector('[data-test="end-mark"]')).not.toBeNull()
-    // no category: four pages
+    // no category: two pages
     app.top().fire('pullDownRefresh')
     await app.flush()
     expect(app.top().view.refreshing).toBe(false)
     expect(app.el().querySelector('[data-test="end-mark"]')).toBeNull()
     expect(highlighted(app)).toBe(0)
-    for (let i = 0; i < 2; i++) {
-      await app.advance(1000)
-      await bottom(app)
-    }
-    expect(names(app)).toHaveLength(6)
-    app.top().fire('pullDownRefresh')
-    await app.flush()
-    expect(names(app)).toHaveLength(2)
     await app.advance(1000)
     await bottom(app)
-    expect(goodsAsked(app)).toEqual(['home', '20:1', 'home', '-:2', '-:3', 'home', '-:2'])
+    expect(names(app)).toHaveLength(20)
+    app.top().fire('pullDownRefresh')
+    await app.flush()
+    expect(names(app)).toHaveLength(10)
+    await app.advance(1000)
+    await bottom(app)
+    expect(goodsAsked(app)).toEqual(['home', '20:1', 'home', '-:2', 'home', '-:2'])
     // the system information goes with the content once it is known; the client's platform goes once
     expect(
       app.server.requests.filter((r) => r.path === 'good/index' && 'windowWidth' in r.query),
@@ -116,13 +114,15 @@ describe('older home screen', () => {
     await app.flush()
     held.shift()!()
     await app.flush()
-    expect(names(app)).toEqual(['纯棉短袖T恤', '抽纸一提'])
+    expect(names(app)).toEqual(['纯棉短袖T恤', '抽纸一提', '手工红糖 500g'])
     await nth(tabs(app), 1).click() // 20 again, held
     app.top().fire('pullDownRefresh')
     await app.flush()
     held.shift()!()
     await app.flush()
-    expect(names(app)).toEqual(['精选红富士苹果 5斤装', '纯棉短袖T恤'])
+    // the first page of no category
+    expect(names(app)).toHaveLength(10)
+    expect(names(app).slice(0, 2)).toEqual(['精选红富士苹果 5斤装', '纯棉短袖T恤'])
   })
 
   it('stops the pull-down animation when the content is refused, and keeps what it shows', async () => {
@@ -131,7 +131,7 @@ describe('older home screen', () => {
     app.top().fire('pullDownRefresh')
     await app.flush()
     expect(app.top().view.refreshing).toBe(false)
-    expect(names(app)).toHaveLength(2)
+    expect(names(app)).toHaveLength(10)
   })
 
   it.each([

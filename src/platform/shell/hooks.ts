@@ -48,14 +48,15 @@ export const onSearchConfirm = (fn: (e: { text: string }) => unknown) =>
  * For a list on the calling screen, to be called after it took rows in: runs `more` once they are drawn
  * if the screen is shown, has a reach-bottom hook and shows its end (the rows don't fill it), since no
  * scroll could raise reach-bottom then. `box` names the list's own scroll area when it has one instead
- * of the screen's. Where the layout can't be told (nothing has a size), nothing runs.
+ * of the screen's; such an area pages by its own scroll, so the screen needs no reach-bottom hook for it.
+ * Where the layout can't be told (nothing has a size), nothing runs.
  */
 export function usePageFill(): (more: () => unknown, box?: () => HTMLElement | null | undefined) => void {
   const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   return (more, box) => {
     if (!page) return
     void nextTick(() => {
-      if (page.unloaded || !page.view.visible || !page.hasHook('reachBottom')) return
+      if (page.unloaded || !page.view.visible || (!box && !page.hasHook('reachBottom'))) return
       if (endInView(box ? box() : page.scrollElement, REACH_BOTTOM_PX) !== true) return
       invokeSafely(`${page.path} fill`, more)
     })

@@ -88,6 +88,29 @@ describe('fruit game history: lists', () => {
     expect(app.server.sent('fruit/listByStatus')).toHaveLength(5)
   })
 
+  it('asks on, a second after each page, while the rows leave the end of its own area in view', async () => {
+    // the list's own area is tall and its rows short; the screen body has no height
+    const app = await mountApp({
+      login: true,
+      scrollBox: (el) =>
+        el.dataset.test === 'list' ? { top: 0, view: 700, content: 400 } : { top: 0, view: 0, content: 0 },
+    })
+    const draws = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, p_no: `P${i}`, type: 1 }))
+    app.server.reply('fruit/listByStatus', ((r: SentRequest) =>
+      statusOf(r) === -2 ? page(draws(10), 3) : page([])) as never)
+    app.server.reply('fruit/check', { status: 0, data: { p_no_next: '20261206', time: 5 } } as never)
+    await app.shell.open(ROUTE, '')
+    await app.flush()
+    await app.tap('[data-test="tab-3"]')
+    const drawPages = () => app.server.sent('fruit/listByStatus').filter((r) => statusOf(r) === -2)
+    expect(drawPages().map((r) => r.query.page)).toEqual(['1'])
+    await app.advance(1000)
+    expect(drawPages().map((r) => r.query.page)).toEqual(['1', '2'])
+    await app.advance(1000)
+    await app.advance(1000)
+    expect(drawPages().map((r) => r.query.page)).toEqual(['1', '2', '3'])
+  })
+
   it('puts a reply into the tab that asked for it, after the user moved on', async () => {
     const app = await history((r) =>
       statusOf(r) === 2 ? page([bet({ join_no: 'WON' })]) : page([bet({ join_no: 'LOST', status: 1 })]),

@@ -21,7 +21,7 @@ describe('category day', () => {
     const app = await categoryDay()
     expect(asked(app)).toEqual(['1:11:1'])
     expect(app.server.sent('good/listPlrGood', 0).query.pageSize).toBe('20')
-    expect(cards(app)).toHaveLength(5)
+    expect(cards(app)).toHaveLength(20)
     expect(cards(app)[0]?.textContent).toMatch(/件已售.*\/￥/)
     expect(app.el().querySelector<HTMLElement>('.plr__tabs')!.style.backgroundImage).toContain('nav_left.png')
 
@@ -44,9 +44,9 @@ describe('category day', () => {
     const late = holdReplies(app, requestTo('good/listPlrGood', { cate_id: 12 }))
     await app.tap('[data-test="plr-sub"]:nth-child(2)')
     await app.tap('[data-test="plr-sub"]:nth-child(1)')
-    expect(cards(app)).toHaveLength(5)
+    expect(cards(app)).toHaveLength(20)
     await late.release()
-    expect(cards(app)).toHaveLength(5)
+    expect(cards(app)).toHaveLength(20)
     expect(nth(cards(app), 0).textContent).not.toContain('五常大米')
   })
 

@@ -25,7 +25,7 @@ describe('big brands', () => {
     expect(app.text()).toContain('大牌驾到')
     expect(app.text()).toContain('优质品牌特卖')
     expect(app.server.sent('dapai/listing', 0).query).toMatchObject({ page: '1', page_size: '20' })
-    expect(count(app, '[data-test="brand"]')).toBe(3)
+    expect(count(app, '[data-test="brand"]')).toBe(20)
     await app.tap('[data-test="brand-head"]')
     expect(app.top().path).toBe('pages/index/storeList')
     expect(app.top().query).toEqual({ id: '1' })
@@ -74,7 +74,7 @@ describe('fun goods', () => {
   it('pages the recommended goods only 1000 ms after each reply and ends without a toast', async () => {
     const app = await open('/pages/index/active/qdPlay')
     expect(count(app, '[data-test="fun-pick"]')).toBe(3)
-    expect(count(app, '[data-test="fun-card"]')).toBe(4)
+    expect(count(app, '[data-test="fun-card"]')).toBe(10)
     expect(app.text()).toContain('原价：¥')
     await bottom(app)
     expect(app.server.sent('good/quwantuijian')).toHaveLength(0)
@@ -82,8 +82,8 @@ describe('fun goods', () => {
       await app.advance(1000)
       await bottom(app)
     }
-    expect(app.server.sent('good/quwantuijian').map((r) => (r.body as { page: number }).page)).toEqual([2, 3])
-    expect(count(app, '[data-test="fun-card"]')).toBe(10)
+    expect(app.server.sent('good/quwantuijian').map((r) => (r.body as { page: number }).page)).toEqual([2])
+    expect(count(app, '[data-test="fun-card"]')).toBe(12)
     expect(app.toasts()).toEqual([])
   })
 
