@@ -17,6 +17,8 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     embeddedIconFont(),
   ],
+  // every component is written with setup: the Options API's support stays out of the first screen
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
