@@ -84,7 +84,10 @@ function staticClosure(manifest: Manifest, key: string): Set<string> {
  * nor the start-up code, so a library only one screen needs counts against that screen.
  */
 export function ownFiles(manifest: Manifest): { route: string; file: string; files: string[] }[] {
-  const screens = Object.entries(manifest).filter(([key]) => /^src\/pages\/.+\.vue$/.test(key))
+  // a screen's parts/ are pieces of it, no screens of their own
+  const screens = Object.entries(manifest).filter(
+    ([key]) => /^src\/pages\/.+\.vue$/.test(key) && !key.includes('/parts/'),
+  )
   const shared = new Set<string>()
   for (const [key, e] of Object.entries(manifest))
     if (e.isEntry) for (const k of staticClosure(manifest, key)) shared.add(k)
