@@ -78,13 +78,13 @@ test(
   },
 )
 
-test("a screen's own files: its chunk, its CSS and what only it loads; shared and start-up chunks are not", () => {
+test("a screen's own files: its chunk, its CSS and what only it loads (its parts too); shared and start-up chunks are not", () => {
   const manifest = {
     'index.html': { file: 'index.js', isEntry: true, imports: ['_vue.js'] },
     'src/pages/a/scan.vue': { file: 'scan.js', css: ['scan.css'], imports: ['_qr.js', '_vue.js', '_ui.js'] },
-    'src/pages/a/list.vue': { file: 'list.js', imports: ['_ui.js'] },
-    // a piece kept beside its screens, split out since two of them load it: no screen of its own
-    'src/pages/a/parts/row.vue': { file: 'row.js', imports: ['_ui.js'] },
+    'src/pages/a/list.vue': { file: 'list.js', imports: ['_ui.js', 'src/pages/a/parts/Row.vue'] },
+    // a piece kept beside its screen: no screen of its own, its files count towards the screen's
+    'src/pages/a/parts/Row.vue': { file: 'row.js', css: ['row.css'] },
     '_qr.js': { file: 'qr.js', imports: ['_qrCore.js'] },
     '_qrCore.js': { file: 'qrCore.js', css: ['qr.css'] },
     '_ui.js': { file: 'ui.js' },
@@ -94,7 +94,7 @@ test("a screen's own files: its chunk, its CSS and what only it loads; shared an
     ownFiles(manifest).map((s) => [s.route, s.files.sort()]),
     [
       ['pages/a/scan', ['qr.css', 'qr.js', 'qrCore.js', 'scan.css', 'scan.js']],
-      ['pages/a/list', ['list.js']],
+      ['pages/a/list', ['list.js', 'row.css', 'row.js']],
     ],
   )
 })

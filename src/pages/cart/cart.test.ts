@@ -121,7 +121,7 @@ describe('cart', () => {
     expect(shop(server.sample.state).cart[0]?.num).toBe(1)
     await app.tap('[data-test="checkout"]')
     expect(app.top().path).toBe('pages/submit/submit')
-    expect(app.texts('[data-test="line"] .submit__num')).toEqual(['x1'])
+    expect(app.texts('[data-test="line"] .supplier-group__num')).toEqual(['x1'])
     expect(app.texts('[data-test="payable"]')).toEqual(['¥19.90'])
   })
 

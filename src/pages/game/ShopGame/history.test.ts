@@ -187,7 +187,7 @@ describe('fruit game history: lists', () => {
       }),
     )
     const tip = app.el().querySelector('[data-test="tip"]')!
-    expect(tip.className).toContain('fruit-history__tip--lost')
+    expect(tip.className).toContain('history-entry__tip--lost')
     expect(tip.querySelector('img')).toBeNull()
     await app.tap('[data-test="tab-3"]')
     const draws = cards(app, 'draw-card')

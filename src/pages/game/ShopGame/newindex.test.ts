@@ -50,7 +50,7 @@ describe('fruit game: period and countdown', () => {
     app.server.reply('fruit/index', period({ list: [null, 'x', game] }))
     await app.shell.open(ROUTE, '')
     await app.flush()
-    expect(app.el().querySelectorAll('.fruit-game__card')).toHaveLength(1)
+    expect(app.el().querySelectorAll('.game-card')).toHaveLength(1)
     expect(app.text()).toContain('水果双拼')
   })
 
@@ -128,7 +128,7 @@ describe('fruit game: bets', () => {
     // the bet is reset for the next one
     await app.tap('[data-test="dialog-mask"]')
     await app.tap('[data-test="take-1"]')
-    expect(app.el().querySelectorAll('.fruit-game__mark')).toHaveLength(0)
+    expect(app.el().querySelectorAll('.bet-sheet__mark')).toHaveLength(0)
     expect(countField(app).value).toBe('1')
   })
 
@@ -184,7 +184,7 @@ describe('fruit game: bets', () => {
     expect(countField(app).value).toBe('1')
     await app.tap('100')
     expect(countField(app).value).toBe('100')
-    expect(app.el().querySelector('.fruit-game__num--on')!.textContent).toBe('100')
+    expect(app.el().querySelector('.bet-sheet__num--on')!.textContent).toBe('100')
   })
 
   it('sends one bet at a time and keeps a refused bet as built', async () => {
@@ -207,7 +207,7 @@ describe('fruit game: bets', () => {
     expect(refused.el().querySelector('[data-test="success"]')).toBeNull()
     expect(shown(refused, 'balance')).toBe('趣豆:1000')
     await refused.tap('[data-test="take-0"]')
-    expect(refused.el().querySelectorAll('.fruit-game__mark')).toHaveLength(1)
+    expect(refused.el().querySelectorAll('.bet-sheet__mark')).toHaveLength(1)
     await refused.tap('[data-test="send"]')
     expect(bodies(refused)).toHaveLength(2)
   })
