@@ -1,7 +1,14 @@
 /**
- * The shop server's endpoints: each path with its method and the record its reply carries in `data`
- * (status 0). The request client is typed by this list, and the sample server's replies are checked
- * against it, so a field that drifts fails the type check on both sides.
+ * The shop server's endpoints: each path with its method, the record its reply carries in `data` (status 0)
+ * and the fields the client sends (`RequestOf`). Both sides are typed by this list, so a field that drifts
+ * fails the type check on either side:
+ * - the request client (`request.ts`) takes for `data` exactly the path's fields with their types: a field
+ *   the list does not name is refused, whether written out, spread in or held in a variable (`Exact`);
+ * - each sample-server handler names the fields it reads (`member(['id'], …)`, and those it accepts and
+ *   leaves alone as `{ reads, ignores }`); `ctx.params` holds only those, as `unknown`, and
+ *   `ServerModule` requires the named fields to be exactly the path's `RequestField`s. A field the
+ *   client sends that the handler no longer names, or one it reads that the client never sends, fails
+ *   the type check where the module is declared (`sample-server/lib.ts`).
  */
 import type {
   Address,
@@ -256,18 +263,10 @@ interface TicketFiles {
 export interface Endpoints {
   // address
   'address/detail': Post<Address, { id: NumLike }>
+  /** Saves a new address (no `id`) or the one named. */
   'address/oper': Post<
     { id: NumLike },
-    {
-      id?: NumLike
-      name: string
-      mobile: string
-      province_str: string
-      city_str: string
-      area_str: string
-      dress: string
-      default: 0 | 1
-    }
+    Partial<Pick<Address, 'id'>> & Omit<Address, 'id' | 'default'> & { default: 0 | 1 }
   >
   'address/setdefault': Post<Done, { id: NumLike }>
   'address/del': Post<Done, { id: NumLike }>
