@@ -17,7 +17,7 @@ import { LOGIN_RECORD } from '../e2e/quality/routes'
 import { shop } from '../sample-server/shop'
 import type { SampleServer } from '../sample-server/app'
 import { modules } from '../sample-server/modules/index'
-import { ok, type Endpoint, type RequestContext } from '../sample-server/lib'
+import { ok, type AnyEndpoint, type RequestContext } from '../sample-server/lib'
 
 export const BENCH_ROOT = 'dist-bench'
 export const KB = 1024
@@ -484,10 +484,10 @@ export const LONG_REPLY = {
   ],
 }
 
-function moduleEndpoint(path: string): Endpoint {
+function moduleEndpoint(path: string): AnyEndpoint {
   for (const m of modules) {
     const ep = m[path]
-    if (ep) return ep as Endpoint
+    if (ep) return ep
   }
   throw new Error(`the sample server has no ${path}`)
 }
@@ -530,11 +530,11 @@ export async function startLongReplyServer(options: { home?: boolean } = {}) {
                   daily_good: filled(data.daily_good, n),
                 })
               },
-            } as Endpoint,
+            } satisfies AnyEndpoint,
           }),
       'order/neworderlist': {
         ...orders,
-        async handler(ctx) {
+        async handler(ctx: RequestContext<'page'>) {
           // the sample server pages by at most 100: gather page 1 of n rows from its pages
           const page = (p: number) =>
             orders.handler({ ...ctx, params: { ...ctx.params, page: p, pageSize: 100 } } as RequestContext)

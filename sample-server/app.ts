@@ -7,7 +7,7 @@ import { Hono } from 'hono'
 import { readFileSync, existsSync } from 'node:fs'
 import { join, extname } from 'node:path'
 import { seed, tableNamed, type SampleState } from './db'
-import { Clock, RefusedRequest, needLogin, type Endpoint, type RequestContext } from './lib'
+import { Clock, RefusedRequest, needLogin, type AnyEndpoint, type RequestContext } from './lib'
 import { modules } from './modules/index'
 import { lastImageCode, lastSmsCode } from './modules/indexModule'
 import { fixNextDraw } from './modules/turntable'
@@ -51,7 +51,7 @@ export interface SampleServerOptions {
   /** Enables `/__test/*`. Never reachable through the app. */
   testRoutes?: boolean
   /** Extra endpoints (tests). */
-  extra?: Record<string, Endpoint>
+  extra?: Record<string, AnyEndpoint>
   /** Where the server writes what a real one would deliver out of band (the SMS codes it sends). */
   log?: (line: string) => void
 }
@@ -87,7 +87,7 @@ async function readParams(req: Request): Promise<Record<string, unknown>> {
 export function createSampleServer(options: SampleServerOptions = {}): SampleServer {
   const clock = new Clock()
   let state = seed(clock.seconds())
-  const endpoints = new Map<string, Endpoint>()
+  const endpoints = new Map<string, AnyEndpoint>()
   for (const mod of modules) for (const [path, ep] of Object.entries(mod)) if (ep) endpoints.set(path, ep)
   for (const [path, ep] of Object.entries(options.extra ?? {})) endpoints.set(path, ep)
 

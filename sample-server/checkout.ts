@@ -6,7 +6,7 @@ import Big from 'big.js'
 import type { SampleState } from './db'
 import { findGoods, findSpec, suppliers, type SampleGoods, type SampleSpec } from './catalogue'
 import { currencyOfGoodsType, nextId, orderLine, type SampleOrder } from './shop'
-import { text, wholeNumber } from './lib'
+import { type Params, text, wholeNumber } from './lib'
 import { flashPhase } from './flash'
 
 /** 趣豆 deduction offered per unit, in yuan, by goods id. */
@@ -71,7 +71,7 @@ export function groupPrice(spec: SampleSpec): Big {
 export function priceChoice(
   state: SampleState,
   userId: number,
-  params: { type: unknown; good_id: unknown; spec_id: unknown; num: unknown },
+  params: Params<'type' | 'good_id' | 'spec_id' | 'num'>,
   group = false,
   now?: number,
 ): Priced {
@@ -193,7 +193,9 @@ export interface SubmitBody {
 const inUse = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
 /** Reads the submit body; only the choice, the note and the deduction switches are taken from it. */
-export function readSubmit(params: Record<string, unknown>): SubmitBody | { error: string } {
+export function readSubmit(
+  params: Params<'name' | 'mobile' | 'address' | 'goods'>,
+): SubmitBody | { error: string } {
   const name = text(params.name).trim()
   const mobile = text(params.mobile)
   const address = text(params.address).trim()

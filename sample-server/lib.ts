@@ -1,7 +1,7 @@
 /** Building blocks of the sample server: envelopes, endpoint definitions, readers, the clock and the login check. */
 import Big from 'big.js'
 import type { SampleState } from './db'
-import type { EndpointPath, ReplyOf } from '../src/app/endpoints'
+import type { EndpointPath, ReplyOf, RequestField } from '../src/app/endpoints'
 
 export interface Envelope<T = unknown> {
   status: number
@@ -115,9 +115,15 @@ export class Clock {
   }
 }
 
-export interface RequestContext {
-  /** Query and JSON body fields together (the body wins). */
-  params: Record<string, unknown>
+/**
+ * The request fields a handler reads, as they came in (query and JSON body together, the body winning):
+ * outside input, so every value is `unknown` until one of the readers above takes it.
+ */
+export type Params<F extends string> = { readonly [K in F]: unknown }
+
+/** `F`: the request fields the code given this context reads (none: it reads no field). */
+export interface RequestContext<F extends string = never> {
+  params: Params<F>
   method: 'GET' | 'POST'
   state: SampleState
   clock: Clock
@@ -133,34 +139,91 @@ export interface RequestContext {
 /** What a handler answers: the endpoint's record, a refusal, or a reply of its own (a file, a page). */
 export type Answer<T> = Envelope<T> | Refusal | Response
 
-export type Handler<T = unknown> = (
-  ctx: RequestContext & { userId: number },
+export type Handler<T = unknown, F extends string = never> = (
+  ctx: RequestContext<F> & { userId: number },
 ) => Answer<T> | Promise<Answer<T>>
-export type GuestHandler<T = unknown> = (ctx: RequestContext) => Answer<T> | Promise<Answer<T>>
+export type GuestHandler<T = unknown, F extends string = never> = (
+  ctx: RequestContext<F>,
+) => Answer<T> | Promise<Answer<T>>
 
-export interface Endpoint<T = unknown> {
-  /** false: answers guests too (their userId is null). */
-  auth: boolean
-  handler: GuestHandler<T>
+/**
+ * The request fields an endpoint takes: those its handler reads, and those the client sends that it
+ * accepts and leaves alone (`ignores`; the handler cannot read them).
+ */
+export interface Fields<R extends string, I extends string = never> {
+  reads: readonly R[]
+  ignores?: readonly I[]
 }
 
 /**
- * A server module's endpoints by path. A path the client's endpoint list names must answer its record;
- * others (the test controls, the stand-ins' own endpoints) answer anything.
+ * `F`: every request field the endpoint takes. A listed path's `F` must be exactly its request's fields
+ * (see `ServerModule`): `fields` holds them covariantly, `takesEverySent` contravariantly (a type-only mark).
  */
-export type ServerModule = { [P in EndpointPath]?: Endpoint<ReplyOf<P>> } & Record<string, Endpoint>
+export interface Endpoint<T = unknown, F extends string = string> {
+  /** false: answers guests too (their userId is null). */
+  auth: boolean
+  fields: readonly F[]
+  handler: GuestHandler<T, F>
+  readonly takesEverySent?: (field: F) => void
+}
 
-/** An endpoint that needs a login: a missing or unknown token answers status 401. */
-export const member = <T>(handler: Handler<T>): Endpoint<T> => ({
-  auth: true,
-  handler: handler as GuestHandler<T>,
-})
-/** An endpoint that answers without a login. */
-export const guest = <T>(handler: GuestHandler<T>): Endpoint<T> => ({ auth: false, handler })
+/** Any endpoint, as the server finds it by path: its handler is given whatever fields came. */
+export interface AnyEndpoint {
+  auth: boolean
+  fields: readonly string[]
+  // a method, so that an endpoint reading some fields stands in the list of any endpoints
+  handler(ctx: RequestContext): Answer<unknown> | Promise<Answer<unknown>>
+}
 
-export interface SeedListOptions<W extends string = never> {
+/**
+ * A server module's endpoints by path. A path the client's endpoint list names must answer its record and
+ * take exactly the fields the list says the client sends: a field sent but not taken, or read but never
+ * sent, fails the type check here. Others (the test controls, the image code) answer anything.
+ */
+export type ServerModule = {
+  [P in EndpointPath]?: Endpoint<ReplyOf<P>, RequestField<P>>
+} & Record<string, AnyEndpoint>
+
+type Spec<R extends string, I extends string> = readonly R[] | Fields<R, I>
+
+function endpoint(auth: boolean, a: unknown, b: unknown): AnyEndpoint {
+  const [spec, handler] = (b === undefined ? [undefined, a] : [a, b]) as [
+    Spec<string, string> | undefined,
+    AnyEndpoint['handler'],
+  ]
+  const fields = !spec ? [] : 'reads' in spec ? [...spec.reads, ...(spec.ignores ?? [])] : [...spec]
+  return { auth, fields, handler }
+}
+
+/** An endpoint that needs a login: a missing or unknown token answers status 401. It reads no field. */
+export function member<T>(handler: Handler<T>): Endpoint<T, never>
+/** An endpoint that needs a login, reading the fields `spec` names. */
+export function member<T, const R extends string, const I extends string = never>(
+  spec: Spec<R, I>,
+  handler: Handler<T, R>,
+): Endpoint<T, R | I>
+export function member(a: unknown, b?: unknown): AnyEndpoint {
+  return endpoint(true, a, b)
+}
+
+/** An endpoint that answers without a login. It reads no field. */
+export function guest<T>(handler: GuestHandler<T>): Endpoint<T, never>
+/** An endpoint that answers without a login, reading the fields `spec` names. */
+export function guest<T, const R extends string, const I extends string = never>(
+  spec: Spec<R, I>,
+  handler: GuestHandler<T, R>,
+): Endpoint<T, R | I>
+export function guest(a: unknown, b?: unknown): AnyEndpoint {
+  return endpoint(false, a, b)
+}
+
+export interface SeedListOptions<W extends string, R extends string, S extends string, I extends string> {
+  /** The fields the rows are picked by (besides `page`, which every list reads). */
+  reads?: readonly R[]
   /** The query field the client sends its page size in (`pageSize`, `page_size`); none: `pageSize` always. */
-  sizeParam?: string
+  sizeParam?: S
+  /** Fields the client sends that the list accepts and leaves alone. */
+  ignores?: readonly I[]
   /** The page size when the client sends none (or when there is no `sizeParam`). */
   pageSize?: number
   /** The field of the reply the page goes in; none: the page is the reply. */
@@ -175,12 +238,25 @@ export interface SeedListOptions<W extends string = never> {
  */
 export type Page<T> = ReturnType<typeof paginate<T>>
 
-export function seedList<T, W extends string = never>(
-  rows: (params: Record<string, unknown>) => T[],
-  { sizeParam, pageSize = 10, wrap, member: signedIn = false }: SeedListOptions<W> = {},
-): Endpoint<[NoInfer<W>] extends [never] ? Page<T> : Record<NoInfer<W>, Page<T>>> {
+export function seedList<
+  T,
+  W extends string = never,
+  const R extends string = never,
+  const S extends string = never,
+  const I extends string = never,
+>(
+  rows: (params: Params<R>) => T[],
+  {
+    reads = [],
+    sizeParam,
+    ignores = [],
+    pageSize = 10,
+    wrap,
+    member: signedIn = false,
+  }: SeedListOptions<W, R, S, I> = {},
+): Endpoint<[NoInfer<W>] extends [never] ? Page<T> : Record<NoInfer<W>, Page<T>>, 'page' | R | S | I> {
   type Reply = [W] extends [never] ? Page<T> : Record<W, Page<T>>
-  const handler: GuestHandler<Reply> = (ctx) => {
+  const handler: GuestHandler<Reply, 'page' | R | S> = (ctx) => {
     const page = paginate(
       rows(ctx.params),
       ctx.params.page,
@@ -189,7 +265,8 @@ export function seedList<T, W extends string = never>(
     )
     return ok((wrap ? { [wrap]: page } : page) as Reply)
   }
-  return { auth: signedIn, handler }
+  const fields = ['page' as const, ...reads, ...(sizeParam ? [sizeParam] : []), ...ignores]
+  return { auth: signedIn, fields, handler: handler as GuestHandler<Reply, 'page' | R | S | I> }
 }
 
 export const text = (v: unknown): string => (v == null ? '' : String(v))

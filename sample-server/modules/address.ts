@@ -79,54 +79,57 @@ export const addressModule: ServerModule = {
     return ok(own.map(view))
   }),
 
-  'address/detail': member((ctx) => {
+  'address/detail': member(['id'], (ctx) => {
     const a = ownAddress(ctx.state, ctx.userId, ctx.params.id)
     return a ? ok(view(a)) : fail('地址不存在')
   }),
 
-  'address/setdefault': member((ctx) => {
+  'address/setdefault': member(['id'], (ctx) => {
     const a = ownAddress(ctx.state, ctx.userId, ctx.params.id)
     if (!a) return fail('地址不存在')
     makeDefault(ctx.state, ctx.userId, a.id)
     return ok<''>('', '设置成功')
   }),
 
-  'address/oper': member((ctx) => {
-    const p = ctx.params
-    const record = {
-      name: field(p.name, 30),
-      mobile: text(p.mobile),
-      province_str: field(p.province_str, 30),
-      city_str: field(p.city_str, 30),
-      area_str: field(p.area_str, 30),
-      dress: field(p.dress, 120),
-    }
-    if (!record.name.trim()) return fail('请填写收货人姓名')
-    if (!MOBILE.test(record.mobile)) return fail('手机号码格式不正确')
-    if (!record.province_str || !record.area_str) return fail('请选择所在地区')
-    if (!record.dress.trim()) return fail('请填写详细地址')
-    const wantsDefault = wholeNumber(p.default) === 1
-    const own = addresses(ctx.state).filter((a) => a.userId === ctx.userId)
+  'address/oper': member(
+    ['area_str', 'city_str', 'default', 'dress', 'id', 'mobile', 'name', 'province_str'],
+    (ctx) => {
+      const p = ctx.params
+      const record = {
+        name: field(p.name, 30),
+        mobile: text(p.mobile),
+        province_str: field(p.province_str, 30),
+        city_str: field(p.city_str, 30),
+        area_str: field(p.area_str, 30),
+        dress: field(p.dress, 120),
+      }
+      if (!record.name.trim()) return fail('请填写收货人姓名')
+      if (!MOBILE.test(record.mobile)) return fail('手机号码格式不正确')
+      if (!record.province_str || !record.area_str) return fail('请选择所在地区')
+      if (!record.dress.trim()) return fail('请填写详细地址')
+      const wantsDefault = wholeNumber(p.default) === 1
+      const own = addresses(ctx.state).filter((a) => a.userId === ctx.userId)
 
-    if (p.id !== undefined && p.id !== '') {
-      const a = ownAddress(ctx.state, ctx.userId, p.id)
-      if (!a) return fail('地址不存在')
-      Object.assign(a, record)
-      if (wantsDefault) makeDefault(ctx.state, ctx.userId, a.id)
-      else a.default = 0
+      if (p.id !== undefined && p.id !== '') {
+        const a = ownAddress(ctx.state, ctx.userId, p.id)
+        if (!a) return fail('地址不存在')
+        Object.assign(a, record)
+        if (wantsDefault) makeDefault(ctx.state, ctx.userId, a.id)
+        else a.default = 0
+        return ok({ id: a.id }, '保存成功')
+      }
+      if (own.length >= 20) return fail('最多保存20个地址')
+      const state = ctx.state
+      state.nextAddressId += 1
+      const a: SampleAddress = { id: state.nextAddressId, userId: ctx.userId, ...record, default: 0 }
+      addresses(ctx.state).push(a)
+      // the first address is the default whatever the switch says
+      if (wantsDefault || own.length === 0) makeDefault(ctx.state, ctx.userId, a.id)
       return ok({ id: a.id }, '保存成功')
-    }
-    if (own.length >= 20) return fail('最多保存20个地址')
-    const state = ctx.state
-    state.nextAddressId += 1
-    const a: SampleAddress = { id: state.nextAddressId, userId: ctx.userId, ...record, default: 0 }
-    addresses(ctx.state).push(a)
-    // the first address is the default whatever the switch says
-    if (wantsDefault || own.length === 0) makeDefault(ctx.state, ctx.userId, a.id)
-    return ok({ id: a.id }, '保存成功')
-  }),
+    },
+  ),
 
-  'address/del': member((ctx) => {
+  'address/del': member(['id'], (ctx) => {
     const a = ownAddress(ctx.state, ctx.userId, ctx.params.id)
     if (!a) return fail('地址不存在')
     const list = addresses(ctx.state)

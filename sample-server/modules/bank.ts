@@ -13,7 +13,7 @@ export const bankModule: ServerModule = {
     })
   }),
 
-  'bank/bind': member((ctx) => {
+  'bank/bind': member(['ali_no', 'name'], (ctx) => {
     const name = text(ctx.params.name).trim()
     const zfb = text(ctx.params.ali_no).trim()
     if (!name || !zfb) return fail('请填写姓名和支付宝账户')

@@ -161,14 +161,14 @@ export const bschoolModule: ServerModule = {
     })
   }),
 
-  'bschool/contentlist': member((ctx) => {
+  'bschool/contentlist': member({ reads: ['cate_id', 'page'], ignores: ['last_page'] }, (ctx) => {
     const cate = wholeNumber(ctx.params.cate_id) ?? -1
     const rows = ctx.state.school.articles.filter((a) => a.cate_id === cate)
     const page = paginate(rows, ctx.params.page, 10)
     return ok({ ...page, data: page.data.map((a) => articleOut(ctx, a)) })
   }),
 
-  'bschool/inccount': member((ctx) => {
+  'bschool/inccount': member(['id', 'type'], (ctx) => {
     const type = text(ctx.params.type)
     if (type !== 'access_count' && type !== 'share_count') return fail('参数错误')
     const t = ctx.state.school
@@ -180,7 +180,7 @@ export const bschoolModule: ServerModule = {
   }),
 
   // credit only for a reader who opened the article at least its set time ago, once per article
-  'bschool/cscore': member((ctx) => {
+  'bschool/cscore': member(['id'], (ctx) => {
     const t = ctx.state.school
     const article = t.articles.find((a) => a.id === wholeNumber(ctx.params.id))
     if (!article) return fail('文章不存在')

@@ -59,7 +59,7 @@ export const cartModule: ServerModule = {
     return ok([...groups.values()])
   }),
 
-  'cart/del': member((ctx) => {
+  'cart/del': member(['id'], (ctx) => {
     const ids = Array.isArray(ctx.params.id) ? ctx.params.id.map((v) => wholeNumber(v) ?? -1) : []
     if (ids.length === 0) return fail('请选择要删除的商品')
     const tables = ctx.state
@@ -67,7 +67,7 @@ export const cartModule: ServerModule = {
     return ok()
   }),
 
-  'cart/goodsattr': member((ctx) => {
+  'cart/goodsattr': member(['id'], (ctx) => {
     const line = ctx.state.cart.find((l) => l.id === wholeNumber(ctx.params.id) && l.userId === ctx.userId)
     const g = line && findGoods(line.goodsId)
     const s = line && findSpec(line.goodsId, line.specId)
@@ -82,7 +82,7 @@ export const cartModule: ServerModule = {
     })
   }),
 
-  'cart/changecart': member((ctx) => {
+  'cart/changecart': member(['id', 'num', 'spec_id'], (ctx) => {
     const tables = ctx.state
     const line = tables.cart.find((l) => l.id === wholeNumber(ctx.params.id) && l.userId === ctx.userId)
     if (!line) return fail('购物车商品不存在')
@@ -110,7 +110,7 @@ export const cartModule: ServerModule = {
     if (ctx.userId === null) return ok(0)
     return ok(ctx.state.cart.filter((l) => l.userId === ctx.userId).reduce((n, l) => n + l.num, 0))
   }),
-  'cart/addCart': member((ctx) => {
+  'cart/addCart': member(['good_id', 'num', 'spec_id', 'type'], (ctx) => {
     const { good_id, spec_id, num, type } = ctx.params
     const goods = findGoods(good_id)
     const spec = findSpec(good_id, spec_id)

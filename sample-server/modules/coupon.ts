@@ -4,17 +4,7 @@
  */
 import { addSeed, type SampleState } from '../db'
 import { findGoods } from '../catalogue'
-import {
-  fail,
-  guest,
-  member,
-  ok,
-  paginate,
-  type RequestContext,
-  type ServerModule,
-  text,
-  wholeNumber,
-} from '../lib'
+import { fail, guest, member, ok, paginate, type ServerModule, text, wholeNumber } from '../lib'
 import { couponRecord, type CouponTemplate, nextId, type UserCoupon } from '../shop'
 import Big from 'big.js'
 
@@ -185,7 +175,7 @@ export const couponModule: ServerModule = {
         .map((c) => offer(ctx.state, ctx.userId, c)),
     ),
   ),
-  'coupon/lists': guest((ctx) => {
+  'coupon/lists': guest(['good_ids'], (ctx) => {
     const ids = (Array.isArray(ctx.params.good_ids) ? ctx.params.good_ids : [ctx.params.good_ids])
       .map((v) => wholeNumber(v) ?? -1)
       .filter((id) => findGoods(id))
@@ -195,7 +185,7 @@ export const couponModule: ServerModule = {
         .map((c) => offer(ctx.state, ctx.userId, c)),
     )
   }),
-  'coupon/receive': member((ctx) => {
+  'coupon/receive': member(['coupon_id'], (ctx) => {
     const id = wholeNumber(ctx.params.coupon_id) ?? -1
     const template = ctx.state.coupons.find((c) => c.coupon_id === id)
     if (!template) return fail('优惠券不存在')
@@ -208,14 +198,14 @@ export const couponModule: ServerModule = {
     })
     return ok<''>('', '领取成功')
   }),
-  'coupon/select_coupon': member((ctx) =>
+  'coupon/select_coupon': member(['good_id', 'price'], (ctx) =>
     ok(
       usableCoupons(ctx.state, ctx.userId, ctx.params.price, idList(ctx.params.good_id)).map((u) =>
         couponView(u.template),
       ),
     ),
   ),
-  'coupon/user_coupon': member((ctx: RequestContext & { userId: number }) => {
+  'coupon/user_coupon': member(['coupon_status', 'page', 'page_size'], (ctx) => {
     const now = ctx.clock.seconds()
     const status = wholeNumber(ctx.params.coupon_status) ?? 0
     const mine = heldBy(ctx.state, ctx.userId)

@@ -111,7 +111,7 @@ export function uploadedName(state: SampleState, userId: number, address: unknow
 }
 
 export const evaluateModule: ServerModule = {
-  'evaluate/erel': guest((ctx) => {
+  'evaluate/erel': guest(['good_id'], (ctx) => {
     const id = wholeNumber(ctx.params.good_id) ?? -1
     if (!findGoods(id)) return fail('商品不存在')
     const rows = reviewsOf(ctx.state, id)
@@ -119,7 +119,7 @@ export const evaluateModule: ServerModule = {
       evaluate_rel: TAGS.map((t) => ({ name: t.name, value: rows.filter(t.test).length, type: t.type })),
     })
   }),
-  'evaluate/elist': guest((ctx) => {
+  'evaluate/elist': guest(['good_id', 'page', 'page_size', 'type'], (ctx) => {
     const id = wholeNumber(ctx.params.good_id) ?? -1
     if (!findGoods(id)) return fail('商品不存在')
     const tag = TAGS.find((t) => t.type === (wholeNumber(ctx.params.type) ?? 0))
@@ -127,7 +127,7 @@ export const evaluateModule: ServerModule = {
     const rows = reviewsOf(ctx.state, id).filter(tag.test).map(reviewItem)
     return ok({ evaluate: paginate(rows, ctx.params.page, ctx.params.page_size) })
   }),
-  'evaluate/eadd': member((ctx) => {
+  'evaluate/eadd': member(['content', 'id', 'img', 'score_1', 'score_2', 'score_3', 'score_4'], (ctx) => {
     const order = ctx.state.orders.find(
       (o) => String(o.id) === text(ctx.params.id) && o.userId === ctx.userId,
     )

@@ -250,7 +250,7 @@ export const fruitModule: ServerModule = {
     })
   }),
 
-  'fruit/buy': member((ctx) => {
+  'fruit/buy': member(['count', 'id', 'num', 'p_no', 'uid'], (ctx) => {
     const c = clocked(ctx.state, ctx)
     const p = ctx.params
     if (p.uid !== undefined && text(p.uid) !== '' && text(p.uid) !== String(ctx.userId))
@@ -286,7 +286,7 @@ export const fruitModule: ServerModule = {
     return ok<''>('', '领取成功')
   }),
 
-  'fruit/check': member((ctx) => {
+  'fruit/check': member({ reads: [], ignores: ['p_no'] }, (ctx) => {
     const c = clocked(ctx.state, ctx)
     // the period before the running one counts as over only once its draw is out
     const running = isDrawn(c, c.current - 1) ? c.current : c.current - 1
@@ -303,35 +303,38 @@ export const fruitModule: ServerModule = {
     })
   }),
 
-  'fruit/listByStatus': member((ctx) => {
-    const c = clocked(ctx.state, ctx)
-    const status = wholeNumber(ctx.params.status) ?? 0
-    if (status === -2) {
-      const rows = Object.keys(c.f.draws)
-        .map(Number)
-        .sort((a, b) => b - a)
-        .flatMap((i) =>
-          ([2, 1] as const).map((type) => ({
-            id: i * 2 + type,
-            p_no: periodNo(i),
-            type,
-            prize_num: prizeNum(type, c.f.draws[i]!),
-          })),
-        )
+  'fruit/listByStatus': member(
+    { reads: ['page', 'pageSize', 'status'], ignores: ['last_page', 'total'] },
+    (ctx) => {
+      const c = clocked(ctx.state, ctx)
+      const status = wholeNumber(ctx.params.status) ?? 0
+      if (status === -2) {
+        const rows = Object.keys(c.f.draws)
+          .map(Number)
+          .sort((a, b) => b - a)
+          .flatMap((i) =>
+            ([2, 1] as const).map((type) => ({
+              id: i * 2 + type,
+              p_no: periodNo(i),
+              type,
+              prize_num: prizeNum(type, c.f.draws[i]!),
+            })),
+          )
+        return ok(paginate(rows, ctx.params.page, ctx.params.pageSize))
+      }
+      const rows = c.f.bets
+        .filter((b) => b.userId === ctx.userId && (status === 0 || b.status === status))
+        .sort((a, b) => b.id - a.id)
+        .map((b) => betCard(b, c))
       return ok(paginate(rows, ctx.params.page, ctx.params.pageSize))
-    }
-    const rows = c.f.bets
-      .filter((b) => b.userId === ctx.userId && (status === 0 || b.status === status))
-      .sort((a, b) => b.id - a.id)
-      .map((b) => betCard(b, c))
-    return ok(paginate(rows, ctx.params.page, ctx.params.pageSize))
-  }),
-  'fruit/listDmoneyByStatus': member((ctx) => {
+    },
+  ),
+  'fruit/listDmoneyByStatus': member(['page', 'pageSize', 'status'], (ctx) => {
     const tab = ledgerTab(ctx.state.dmoneyRows, ctx.userId, ctx.params)
     const d_money = ctx.state.balances[ctx.userId]?.d_money ?? '0'
     return ok({ user: { reward: tab.total(1), userd: tab.total(2), d_money }, list: tab.list })
   }),
-  'fruit/listDcaByStatus': member((ctx) => {
+  'fruit/listDcaByStatus': member(['page', 'pageSize', 'status'], (ctx) => {
     const tab = ledgerTab(ctx.state.dcaRows, ctx.userId, ctx.params)
     return ok({
       user: { reward: tab.total(1), game_total: tab.total(2), exchang: tab.total(3) },

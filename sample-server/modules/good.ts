@@ -18,7 +18,17 @@ import {
   type SampleSpec,
   suppliers,
 } from '../catalogue'
-import { fail, guest, ok, paginate, seedList, type ServerModule, text, wholeNumber } from '../lib'
+import {
+  type Answer,
+  fail,
+  guest,
+  ok,
+  paginate,
+  seedList,
+  type ServerModule,
+  text,
+  wholeNumber,
+} from '../lib'
 import { discount, flashPhase, SLOT_SECONDS, slotEnd } from '../flash'
 import { reviewItem, reviewsOf } from './evaluate'
 import { PROMOTION_GOODS } from '../promotionGoods'
@@ -311,49 +321,66 @@ export const checkActivityOpen: SubmitCheck = (_state, _userId, choice) => {
 }
 
 export const goodModule: ServerModule = {
-  'good/index': guest((ctx) =>
-    ok({
-      ...homeContent(ctx.state, ctx.clock.seconds()),
-      ...homeCategories(ctx.params.cid, ctx.params.page),
-    }),
+  'good/index': guest(
+    { reads: ['cid', 'page'], ignores: ['brand', 'deviceId', 'model', 'windowHeight', 'windowWidth'] },
+    (ctx) =>
+      ok({
+        ...homeContent(ctx.state, ctx.clock.seconds()),
+        ...homeCategories(ctx.params.cid, ctx.params.page),
+      }),
   ),
-  'good/goodDetail': guest((ctx) => {
+  'good/goodDetail': guest(['id', 'spec_id'], (ctx) => {
     const g = findGoods(wholeNumber(ctx.params.id) ?? -1)
     if (!g) return fail('商品不存在或已下架')
     return ok(goodsDetail(ctx.state, g, ctx.params.spec_id, ctx.clock.seconds(), ctx.origin))
   }),
-  'good/goodRecmd': guest((ctx) => {
-    const p = ctx.params
-    if (p.cid !== undefined || p.app_admin_user_id !== undefined || p.pageSize !== undefined) {
-      const goods = relatedGoods(text(p.cid), text(p.app_admin_user_id))
-      return ok(paginate(goods.map(goodsCard), p.page, p.pageSize, 10))
-    }
-    const goods = wholeNumber(p.type) === 1 ? catalogue.filter((g) => g.type === 1) : shelf.filter(forMoney)
-    return ok(paginate(goods.map(goodsCard), p.page, FEED_PAGE, FEED_PAGE))
-  }),
-  'good/goodBy': guest<ReplyOf<'good/goodBy'>>((ctx) => {
-    const keyword = text(ctx.params.keyword).trim()
-    const cate = text(ctx.params.cate_id)
-    if (keyword === '' && cate === '') return fail('请输入搜索内容')
-    const field = ({ sall: 'sall', shop_money: 'shop_money' } as const)[text(ctx.params.sort_by)] ?? ''
-    const found = shelf.filter((g) => matchesName(g, keyword) && (cate === '' || String(g.cate_id) === cate))
-    // the server answers a bare list when nothing matches
-    if (found.length === 0) return ok([])
-    const page = paginate(sorted(found, field, text(ctx.params.sort_type)), ctx.params.page, BROWSE_PAGE_SIZE)
-    return ok({ ...page, data: page.data.map(goodsCard) })
-  }),
+  'good/goodRecmd': guest(
+    { reads: ['app_admin_user_id', 'cid', 'page', 'pageSize', 'type'], ignores: ['last_page'] },
+    (ctx) => {
+      const p = ctx.params
+      if (p.cid !== undefined || p.app_admin_user_id !== undefined || p.pageSize !== undefined) {
+        const goods = relatedGoods(text(p.cid), text(p.app_admin_user_id))
+        return ok(paginate(goods.map(goodsCard), p.page, p.pageSize, 10))
+      }
+      const goods = wholeNumber(p.type) === 1 ? catalogue.filter((g) => g.type === 1) : shelf.filter(forMoney)
+      return ok(paginate(goods.map(goodsCard), p.page, FEED_PAGE, FEED_PAGE))
+    },
+  ),
+  'good/goodBy': guest(
+    ['cate_id', 'keyword', 'page', 'sort_by', 'sort_type'],
+    (ctx): Answer<ReplyOf<'good/goodBy'>> => {
+      const keyword = text(ctx.params.keyword).trim()
+      const cate = text(ctx.params.cate_id)
+      if (keyword === '' && cate === '') return fail('请输入搜索内容')
+      const field = ({ sall: 'sall', shop_money: 'shop_money' } as const)[text(ctx.params.sort_by)] ?? ''
+      const found = shelf.filter(
+        (g) => matchesName(g, keyword) && (cate === '' || String(g.cate_id) === cate),
+      )
+      // the server answers a bare list when nothing matches
+      if (found.length === 0) return ok([])
+      const page = paginate(
+        sorted(found, field, text(ctx.params.sort_type)),
+        ctx.params.page,
+        BROWSE_PAGE_SIZE,
+      )
+      return ok({ ...page, data: page.data.map(goodsCard) })
+    },
+  ),
 
-  'good/suppliergoods': guest((ctx) => {
-    const supplier = suppliers.find((s) => String(s.id) === text(ctx.params.supplier_id))
-    if (!supplier) return fail('店铺不存在')
-    const field = ({ sale: 'sall', price: 'shop_money' } as const)[text(ctx.params.sort_type)] ?? ''
-    const own = storeGoods().filter(
-      (g) => g.supplier_id === supplier.id && matchesName(g, text(ctx.params.goods_name).trim()),
-    )
-    const page = paginate(sorted(own, field, text(ctx.params.sort_value)), ctx.params.page, STORE_PAGE_SIZE)
-    return ok({ goods: { ...page, data: page.data.map(goodsCard) }, supplier: supplierInfo(supplier) })
-  }),
-  'good/goodAd': guest((ctx) => {
+  'good/suppliergoods': guest(
+    { reads: ['goods_name', 'page', 'sort_type', 'sort_value', 'supplier_id'], ignores: ['last_page'] },
+    (ctx) => {
+      const supplier = suppliers.find((s) => String(s.id) === text(ctx.params.supplier_id))
+      if (!supplier) return fail('店铺不存在')
+      const field = ({ sale: 'sall', price: 'shop_money' } as const)[text(ctx.params.sort_type)] ?? ''
+      const own = storeGoods().filter(
+        (g) => g.supplier_id === supplier.id && matchesName(g, text(ctx.params.goods_name).trim()),
+      )
+      const page = paginate(sorted(own, field, text(ctx.params.sort_value)), ctx.params.page, STORE_PAGE_SIZE)
+      return ok({ goods: { ...page, data: page.data.map(goodsCard) }, supplier: supplierInfo(supplier) })
+    },
+  ),
+  'good/goodAd': guest(['cid', 'page', 'pageSize', 'type'], (ctx) => {
     const p = ctx.params
     const goods = [...(TAB_GOODS[text(p.cid)] ?? [])]
     // hot lists rank by sales, new lists by newest first
@@ -368,6 +395,7 @@ export const goodModule: ServerModule = {
   'good/listPlr': guest(() => ok(CATEGORY_DAYS)),
 
   'good/listPlrGood': seedList((p) => cards(DAY_GOODS[`${text(p.activity_id)}:${text(p.cate_id)}`] ?? []), {
+    reads: ['activity_id', 'cate_id'],
     sizeParam: 'pageSize',
     pageSize: 20,
   }),
@@ -402,7 +430,7 @@ export const goodModule: ServerModule = {
       gengduohaohuo: cards(promotionSlice(7, 11)),
     }),
   ),
-  'good/listLeGood': guest(() =>
+  'good/listLeGood': guest({ reads: [], ignores: ['page', 'pageSize'] }, () =>
     ok({
       activity: ACTIVITIES,
       thumb: [
@@ -413,7 +441,7 @@ export const goodModule: ServerModule = {
     }),
   ),
 
-  'good/leGoodByActi': guest((ctx) => {
+  'good/leGoodByActi': guest(['id', 'page', 'pageSize'], (ctx) => {
     const goods = (GOODS_OF[wholeNumber(ctx.params.id) ?? 0] ?? []).map((id) => goodsCard(findGoods(id)!))
     return ok(paginate(goods, ctx.params.page, ctx.params.pageSize))
   }),

@@ -43,7 +43,7 @@ function item(goods: SampleGoods, spec: SampleSpec, onSale: boolean) {
 }
 
 export const goodTimerModule: ServerModule = {
-  'good_timer/lists': guest((ctx) => {
+  'good_timer/lists': guest(['page', 'timer_id'], (ctx) => {
     const now = ctx.clock.seconds()
     const running = slotIndex(ctx.state.flashEpoch, now)
     const nav = Array.from({ length: SLOTS_SHOWN }, (_, i) => ({

@@ -22,6 +22,7 @@ export const goodsModule: ServerModule = {
   ),
 
   'goods/newtejiaqingcang': seedList(() => cards(promotionSlice(4, 26)), {
+    ignores: ['last_page'],
     pageSize: 10,
     wrap: 'goods',
   }),

@@ -127,7 +127,7 @@ export const indexModule: ServerModule = {
     })
   }),
 
-  'index/sendsms': guest((ctx) => {
+  'index/sendsms': guest(['imgcode', 'mobile'], (ctx) => {
     const mobile = text(ctx.params.mobile)
     if (!mobile) return fail('请输入手机号或邮箱')
     const now = ctx.clock.seconds()
@@ -141,7 +141,7 @@ export const indexModule: ServerModule = {
     return ok(code_id, '发送成功')
   }),
 
-  'index/position': guest((ctx) => {
+  'index/position': guest(['latitude', 'longitude'], (ctx) => {
     const latitude = Number(ctx.params.latitude)
     const longitude = Number(ctx.params.longitude)
     if (

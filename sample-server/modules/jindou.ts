@@ -7,7 +7,17 @@
 import Big from 'big.js'
 import { addSeed, addSeedRows, type SampleState } from '../db'
 import { addShopOnlyGoods, goodsCard, suppliers, type SampleGoods } from '../catalogue'
-import { fail, member, ok, paginate, seedList, text, type ServerModule, wholeNumber } from '../lib'
+import {
+  fail,
+  member,
+  ok,
+  paginate,
+  type Params,
+  seedList,
+  text,
+  type ServerModule,
+  wholeNumber,
+} from '../lib'
 import { orderLine, type PaidListener, type SampleOrder } from '../shop'
 import type { SubmitCheck } from '../checkout'
 
@@ -98,7 +108,7 @@ export interface TabRow {
 }
 
 /** One tab of a bean ledger: a page of the user's rows of the asked status, and each status's total. */
-export function ledgerTab(rows: TabRow[], userId: number, params: Record<string, unknown>) {
+export function ledgerTab(rows: TabRow[], userId: number, params: Params<'status' | 'page' | 'pageSize'>) {
   const mine = rows.filter((r) => r.userId === userId)
   const total = (status: number) =>
     mine
@@ -263,13 +273,14 @@ export const jindouModule: ServerModule = {
   ),
 
   'jindou/goods': seedList((p) => sectionGoods(p.section_id).map(goodsCard), {
+    reads: ['section_id'],
     pageSize: PAGE_SIZE,
     member: true,
   }),
 
   'jindou/quotafree': seedList(() => QUOTA_FREE.map(goodsCard), { pageSize: PAGE_SIZE, member: true }),
 
-  'jindou/records': member((ctx) => {
+  'jindou/records': member(['begin', 'end', 'page', 'pageSize', 'time_type'], (ctx) => {
     const begin = bound(ctx.params.begin)
     const end = bound(ctx.params.end)
     const ranged = wholeNumber(ctx.params.time_type) === 2 && Number.isFinite(begin) && Number.isFinite(end)
@@ -290,7 +301,7 @@ export const jindouModule: ServerModule = {
     return ok({ ...page, in: sum((n) => n.gt(0)).toString(), out: sum((n) => n.lt(0)).toString() })
   }),
 
-  'jindou/resell': member((ctx) => {
+  'jindou/resell': member(['out_order_no'], (ctx) => {
     const no = text(ctx.params.out_order_no)
     const order = beanOrders(ctx.state).find((o) => o.out_order_no === no && o.userId === ctx.userId)
     if (!order || order.order_type !== 4) return fail('订单不存在')

@@ -4,7 +4,7 @@ import { ownOrder } from '../shop'
 import { parcel, SHIPPED } from './order'
 
 export const kuaidiModule: ServerModule = {
-  'kuaidi/index': member((ctx) => {
+  'kuaidi/index': member(['out_order_no'], (ctx) => {
     const order = ownOrder(ctx.state, ctx.userId, ctx.params.out_order_no)
     if (!order) return fail('订单不存在')
     if (!SHIPPED.includes(order.status)) return ok([])

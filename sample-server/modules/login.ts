@@ -3,7 +3,7 @@
  * with an optional inviter, and the new-device check. Each login issues a new token.
  */
 import { addSeed, type SampleState, type SampleUser } from '../db'
-import { fail, guest, member, ok, text, type ServerModule } from '../lib'
+import { type Answer, fail, guest, member, ok, text, type ServerModule } from '../lib'
 import { takeSmsCode } from './indexModule'
 import type { ReplyOf } from '../../src/app/endpoints'
 
@@ -71,81 +71,96 @@ function knowDevice(user: SampleUser, deviceId: string): void {
 const BAD_CODE = '验证码错误或已过期'
 
 export const login: ServerModule = {
-  'login/login': guest<ReplyOf<'login/login'>>((ctx) => {
-    const { state, params } = ctx
-    const user = findUser(state, text(params.mobile))
-    if (!user || !isDigest(params.password) || user.password !== params.password)
-      return fail('账号或密码错误')
-    const deviceId = text(params.device_id)
-    if (!user.devices.includes(deviceId)) {
-      const check: DeviceCheck = {
-        check_id: randomId(),
-        userId: user.id,
-        device_id: deviceId,
-        at: ctx.clock.seconds(),
-        used: false,
+  'login/login': guest(
+    { reads: ['device_id', 'mobile', 'password'], ignores: ['client_id', 'device_name', 'plat'] },
+    (ctx): Answer<ReplyOf<'login/login'>> => {
+      const { state, params } = ctx
+      const user = findUser(state, text(params.mobile))
+      if (!user || !isDigest(params.password) || user.password !== params.password)
+        return fail('账号或密码错误')
+      const deviceId = text(params.device_id)
+      if (!user.devices.includes(deviceId)) {
+        const check: DeviceCheck = {
+          check_id: randomId(),
+          userId: user.id,
+          device_id: deviceId,
+          at: ctx.clock.seconds(),
+          used: false,
+        }
+        state.deviceChecks.push(check)
+        return ok({ check_id: check.check_id }, '请验证常用手机')
       }
-      state.deviceChecks.push(check)
-      return ok({ check_id: check.check_id }, '请验证常用手机')
-    }
-    return loginReply(state, user)
-  }),
+      return loginReply(state, user)
+    },
+  ),
 
-  'login/login_by_sms': guest((ctx) => {
-    const { state, params } = ctx
-    const mobile = text(params.mobile)
-    const user = findUser(state, mobile)
-    if (!user) return fail('账号不存在')
-    if (!takeSmsCode(state, params.code_id, mobile, params.code, ctx.clock.seconds())) return fail(BAD_CODE)
-    // the code proved the owner holds this device
-    knowDevice(user, text(params.device_id))
-    return loginReply(state, user)
-  }),
+  'login/login_by_sms': guest(
+    { reads: ['code', 'code_id', 'device_id', 'mobile'], ignores: ['device_name'] },
+    (ctx) => {
+      const { state, params } = ctx
+      const mobile = text(params.mobile)
+      const user = findUser(state, mobile)
+      if (!user) return fail('账号不存在')
+      if (!takeSmsCode(state, params.code_id, mobile, params.code, ctx.clock.seconds())) return fail(BAD_CODE)
+      // the code proved the owner holds this device
+      knowDevice(user, text(params.device_id))
+      return loginReply(state, user)
+    },
+  ),
 
-  'login/deviceCheck': guest((ctx) => {
-    const { state, params } = ctx
-    const now = ctx.clock.seconds()
-    const check = state.deviceChecks.find((c) => c.check_id === text(params.check_id))
-    const user = check && state.users.find((u) => u.id === check.userId)
-    if (!check || !user || check.used || now - check.at > CHECK_TTL) return fail('验证已失效，请重新登录')
-    if (check.device_id !== text(params.device_id)) return fail('验证已失效，请重新登录')
-    if (!takeSmsCode(state, params.code_id, user.user, params.code, now)) return fail(BAD_CODE)
-    check.used = true
-    knowDevice(user, check.device_id)
-    return loginReply(state, user)
-  }),
+  'login/deviceCheck': guest(
+    { reads: ['check_id', 'code', 'code_id', 'device_id'], ignores: ['client_id', 'device_name'] },
+    (ctx) => {
+      const { state, params } = ctx
+      const now = ctx.clock.seconds()
+      const check = state.deviceChecks.find((c) => c.check_id === text(params.check_id))
+      const user = check && state.users.find((u) => u.id === check.userId)
+      if (!check || !user || check.used || now - check.at > CHECK_TTL) return fail('验证已失效，请重新登录')
+      if (check.device_id !== text(params.device_id)) return fail('验证已失效，请重新登录')
+      if (!takeSmsCode(state, params.code_id, user.user, params.code, now)) return fail(BAD_CODE)
+      check.used = true
+      knowDevice(user, check.device_id)
+      return loginReply(state, user)
+    },
+  ),
 
-  'login/register': guest((ctx) => {
-    const { state, params } = ctx
-    const mobile = text(params.mobile)
-    if (!mobile) return fail('请输入手机号或邮箱')
-    if (findUser(state, mobile)) return fail('该账号已注册')
-    if (!isDigest(params.login_password) || !isDigest(params.safe_password)) return fail('密码格式不正确')
-    const spread = text(params.spread).trim()
-    const inviter = spread ? state.users.find((u) => u.number === spread) : undefined
-    if (spread && !inviter) return fail('推荐人不存在')
-    if (!takeSmsCode(state, params.code_id, mobile, params.code, ctx.clock.seconds())) return fail(BAD_CODE)
-    const id = Math.max(0, ...state.users.map((u) => u.id)) + 1
-    const user: SampleUser = {
-      id,
-      user: mobile,
-      nick: `用户${id}`,
-      avator: '',
-      number: String(100000 + id),
-      password: params.login_password as string,
-      payPassword: params.safe_password as string,
-      ali_name: '',
-      leader_name: inviter?.leader_name ?? '',
-      game_level: 0,
-      devices: [],
-    }
-    knowDevice(user, text(params.device_id))
-    state.users.push(user)
-    if (inviter) state.referrals.push({ userId: id, inviterId: inviter.id })
-    return loginReply(state, user)
-  }),
+  'login/register': guest(
+    {
+      reads: ['code', 'code_id', 'device_id', 'login_password', 'mobile', 'safe_password', 'spread'],
+      ignores: ['client_id', 'device_name', 'imgcode', 'plat'],
+    },
+    (ctx) => {
+      const { state, params } = ctx
+      const mobile = text(params.mobile)
+      if (!mobile) return fail('请输入手机号或邮箱')
+      if (findUser(state, mobile)) return fail('该账号已注册')
+      if (!isDigest(params.login_password) || !isDigest(params.safe_password)) return fail('密码格式不正确')
+      const spread = text(params.spread).trim()
+      const inviter = spread ? state.users.find((u) => u.number === spread) : undefined
+      if (spread && !inviter) return fail('推荐人不存在')
+      if (!takeSmsCode(state, params.code_id, mobile, params.code, ctx.clock.seconds())) return fail(BAD_CODE)
+      const id = Math.max(0, ...state.users.map((u) => u.id)) + 1
+      const user: SampleUser = {
+        id,
+        user: mobile,
+        nick: `用户${id}`,
+        avator: '',
+        number: String(100000 + id),
+        password: params.login_password as string,
+        payPassword: params.safe_password as string,
+        ali_name: '',
+        leader_name: inviter?.leader_name ?? '',
+        game_level: 0,
+        devices: [],
+      }
+      knowDevice(user, text(params.device_id))
+      state.users.push(user)
+      if (inviter) state.referrals.push({ userId: id, inviterId: inviter.id })
+      return loginReply(state, user)
+    },
+  ),
 
-  'login/forget': guest((ctx) => {
+  'login/forget': guest(['code', 'code_id', 'login_password', 'mobile'], (ctx) => {
     const { state, params } = ctx
     const mobile = text(params.mobile)
     const user = findUser(state, mobile)
@@ -158,7 +173,7 @@ export const login: ServerModule = {
     return ok<''>('', '修改成功')
   }),
 
-  'login/forgetSafe': member((ctx) => {
+  'login/forgetSafe': member(['code', 'code_id', 'safe_password'], (ctx) => {
     const { state, params } = ctx
     const user = state.users.find((u) => u.id === ctx.userId)
     if (!user) return fail('账号不存在')

@@ -9,6 +9,7 @@ import { randomBytes, randomUUID } from 'node:crypto'
 import qrcode from 'qrcode-generator'
 import { addSeed, type SampleState } from '../db'
 import {
+  type Answer,
   fail,
   member,
   money,
@@ -18,6 +19,7 @@ import {
   type RequestContext,
   type ServerModule,
   wholeNumber,
+  type Params,
 } from '../lib'
 import { addScore, serverTime, studyScore } from './bschool'
 import { type AlipayNoticeHandler, AMOUNT_MISMATCH, paysAsked } from './pay'
@@ -256,7 +258,7 @@ function findMeeting(state: SampleState, id: unknown): SampleMeeting | undefined
 }
 
 /** The caller's own meeting, or the refusal to send. */
-function organised(ctx: RequestContext & { userId: number }) {
+function organised(ctx: RequestContext<'meeting_id'> & { userId: number }) {
   const m = findMeeting(ctx.state, ctx.params.meeting_id)
   if (!m) return { refusal: fail('会议不存在') }
   if (m.organiser !== ctx.userId) return { refusal: fail('您不是会议的发起者') }
@@ -268,7 +270,19 @@ export const FEE_CAP = '100000'
 export const QUOTA_CAP = 10000
 
 /** The form's fields, checked against the server's time `now`; the first missing or wrong one is refused. */
-function readForm(params: Record<string, unknown>, now: number) {
+/** The fields of the meeting form. */
+type FormField =
+  | 'meeting_name'
+  | 'meeting_thumb'
+  | 'meeting_detail'
+  | 'meeting_address'
+  | 'meeting_price'
+  | 'meeting_count'
+  | 'meeting_start'
+  | 'meeting_end'
+  | 'sign_up_end'
+
+function readForm(params: Params<FormField>, now: number) {
   const name = text(params.meeting_name).trim()
   const thumb = text(params.meeting_thumb).trim()
   const detail = text(params.meeting_detail)
@@ -350,7 +364,7 @@ export const settleMeetingFee: AlipayNoticeHandler = ({ state, clock }, fields) 
 }
 
 export const meetingModule: ServerModule = {
-  'meeting/mlist': member((ctx) => {
+  'meeting/mlist': member(['my_meeting', 'page', 'page_size'], (ctx) => {
     const t = ctx.state.meetingTables
     const mineOnly = wholeNumber(ctx.params.my_meeting) === 1
     const rows = [...t.meetings]
@@ -364,38 +378,52 @@ export const meetingModule: ServerModule = {
     })
   }),
 
-  'meeting/mdetail': member((ctx) => {
+  'meeting/mdetail': member(['meeting_id'], (ctx) => {
     const m = findMeeting(ctx.state, ctx.params.meeting_id)
     return m ? ok(detailOut(ctx, m)) : fail('会议不存在')
   }),
 
-  'meeting/moper': member((ctx) => {
-    const t = ctx.state.meetingTables
-    if (!t.organisers.includes(ctx.userId)) return fail('您暂无发起会议的权限')
-    const read = readForm(ctx.params, ctx.clock.seconds())
-    if (!read.form) return fail(read.refusal!)
-    const revising = text(ctx.params.meeting_id) !== ''
-    if (!revising) {
-      const id = Math.max(0, ...t.meetings.map((m) => m.meeting_id)) + 1
-      t.meetings.push({
-        meeting_id: id,
-        organiser: ctx.userId,
-        ...read.form,
-        created_at: ctx.clock.seconds(),
-        cancelled: false,
-      })
-      return ok({ meeting_id: id }, '添加成功')
-    }
-    const { meeting, refusal } = organised(ctx)
-    if (!meeting) return refusal
-    if (status(meeting, ctx.clock.seconds()).code !== 1) return fail('会议已截止报名，无法修改')
-    if (read.form.meeting_count <= signUpsOf(ctx.state, meeting.meeting_id).length)
-      return fail('名额限制只能增加，不能减少')
-    Object.assign(meeting, read.form)
-    return ok({ meeting_id: meeting.meeting_id }, '修改成功')
-  }),
+  'meeting/moper': member(
+    [
+      'meeting_address',
+      'meeting_count',
+      'meeting_detail',
+      'meeting_end',
+      'meeting_id',
+      'meeting_name',
+      'meeting_price',
+      'meeting_start',
+      'meeting_thumb',
+      'sign_up_end',
+    ],
+    (ctx) => {
+      const t = ctx.state.meetingTables
+      if (!t.organisers.includes(ctx.userId)) return fail('您暂无发起会议的权限')
+      const read = readForm(ctx.params, ctx.clock.seconds())
+      if (!read.form) return fail(read.refusal!)
+      const revising = text(ctx.params.meeting_id) !== ''
+      if (!revising) {
+        const id = Math.max(0, ...t.meetings.map((m) => m.meeting_id)) + 1
+        t.meetings.push({
+          meeting_id: id,
+          organiser: ctx.userId,
+          ...read.form,
+          created_at: ctx.clock.seconds(),
+          cancelled: false,
+        })
+        return ok({ meeting_id: id }, '添加成功')
+      }
+      const { meeting, refusal } = organised(ctx)
+      if (!meeting) return refusal
+      if (status(meeting, ctx.clock.seconds()).code !== 1) return fail('会议已截止报名，无法修改')
+      if (read.form.meeting_count <= signUpsOf(ctx.state, meeting.meeting_id).length)
+        return fail('名额限制只能增加，不能减少')
+      Object.assign(meeting, read.form)
+      return ok({ meeting_id: meeting.meeting_id }, '修改成功')
+    },
+  ),
 
-  'meeting/signup': member((ctx) => {
+  'meeting/signup': member(['meeting_id'], (ctx) => {
     const m = findMeeting(ctx.state, ctx.params.meeting_id)
     if (!m) return fail('会议不存在')
     if (m.organiser === ctx.userId) return fail('不能报名自己发起的会议')
@@ -410,7 +438,7 @@ export const meetingModule: ServerModule = {
   }),
 
   // the ticket names its meeting: only that meeting's organiser may admit it, and only once
-  'meeting/mcheck': member((ctx) => {
+  'meeting/mcheck': member(['qrcode_str'], (ctx) => {
     const code = text(ctx.params.qrcode_str).trim()
     const s = code ? ctx.state.meetingTables.signUps.find((x) => x.ticket === code) : undefined
     const m = s && findMeeting(ctx.state, s.meeting_id)
@@ -423,7 +451,7 @@ export const meetingModule: ServerModule = {
     return ok()
   }),
 
-  'meeting/mcancel': member((ctx) => {
+  'meeting/mcancel': member(['meeting_id'], (ctx) => {
     const { meeting, refusal } = organised(ctx)
     if (!meeting) return refusal
     const code = status(meeting, ctx.clock.seconds()).code
@@ -434,7 +462,7 @@ export const meetingModule: ServerModule = {
     return ok()
   }),
 
-  'meeting/mmember': member((ctx) => {
+  'meeting/mmember': member(['check_status', 'keywords', 'meeting_id', 'page', 'page_size'], (ctx) => {
     const { meeting, refusal } = organised(ctx)
     if (!meeting) return refusal
     const all = signUpsOf(ctx.state, meeting.meeting_id)
@@ -461,7 +489,7 @@ export const meetingModule: ServerModule = {
     })
   }),
 
-  'meeting/mrole': member<MeetingRole[] | ''>((ctx) => {
+  'meeting/mrole': member(['id', 'meeting_id', 'role_id'], (ctx): Answer<MeetingRole[] | ''> => {
     const t = ctx.state.meetingTables
     if (ctx.method === 'GET')
       return ok(
@@ -488,7 +516,7 @@ export const meetingModule: ServerModule = {
     return ok()
   }),
 
-  'meeting/muscore': member((ctx) => {
+  'meeting/muscore': member(['page'], (ctx) => {
     const { score, log } = studyScore(ctx.state, ctx.userId)
     const page = paginate(log, ctx.params.page, 10)
     return ok({ ...page, last_page: log.length === 0 ? 0 : page.last_page, score })

@@ -185,12 +185,12 @@ function legacyRecord(o: SampleOrder) {
 }
 
 export const orderModule: ServerModule = {
-  'order/confirm': member((ctx) => {
-    const priced = priceChoice(ctx.state, ctx.userId, ctx.params as never, false, ctx.clock.seconds())
+  'order/confirm': member(['good_id', 'num', 'spec_id', 'type'], (ctx) => {
+    const priced = priceChoice(ctx.state, ctx.userId, ctx.params, false, ctx.clock.seconds())
     return 'error' in priced ? fail(priced.error) : ok(confirmReply(priced))
   }),
 
-  'order/submit': member((ctx) => {
+  'order/submit': member(['address', 'coupon_id', 'goods', 'mobile', 'name', 'type'], (ctx) => {
     const body = readSubmit(ctx.params)
     if ('error' in body) return fail(body.error)
     const priced = priceChoice(
@@ -230,12 +230,12 @@ export const orderModule: ServerModule = {
     }
     return ok({ order_id: { order_id: made.out_order_no } })
   }),
-  'order/orderDetail': member((ctx) => {
+  'order/orderDetail': member(['order_no'], (ctx) => {
     const order = ownOrder(ctx.state, ctx.userId, ctx.params.order_no)
     return order ? ok(detail(ctx.state, order)) : fail('订单不存在')
   }),
 
-  'order/neworderlist': member((ctx) => {
+  'order/neworderlist': member(['page', 'pageSize', 'status'], (ctx) => {
     const status = wholeNumber(ctx.params.status) ?? 0
     const mine = ctx.state.orders
       .filter((o) => o.userId === ctx.userId && (status === 0 || o.status === status))
@@ -243,7 +243,7 @@ export const orderModule: ServerModule = {
     return ok(paginate(mine.map(summary), ctx.params.page, ctx.params.pageSize))
   }),
 
-  'order/orderCancel': member((ctx) => {
+  'order/orderCancel': member(['id'], (ctx) => {
     const order = ownOrder(ctx.state, ctx.userId, ctx.params.id)
     if (!order) return fail('订单不存在')
     if (order.status !== 1) return fail('该订单不能取消')
@@ -252,7 +252,7 @@ export const orderModule: ServerModule = {
     return ok()
   }),
 
-  'order/orderConfirm': member((ctx) => {
+  'order/orderConfirm': member(['id'], (ctx) => {
     const order = ownOrder(ctx.state, ctx.userId, ctx.params.id)
     if (!order) return fail('订单不存在')
     if (order.status !== 3) return fail('该订单不能确认收货')
@@ -260,7 +260,7 @@ export const orderModule: ServerModule = {
     return ok()
   }),
 
-  'order/orderqudou': member((ctx) => {
+  'order/orderqudou': member(['out_order_no'], (ctx) => {
     const order = ownOrder(ctx.state, ctx.userId, ctx.params.out_order_no)
     if (!order) return fail('订单不存在')
     if (!canClaim(order)) return fail('该订单没有可领取的趣豆')
@@ -270,7 +270,7 @@ export const orderModule: ServerModule = {
     order.point_status = 1
     return ok()
   }),
-  'order/orderlist': member((ctx) => {
+  'order/orderlist': member(['page', 'pageSize', 'status'], (ctx) => {
     const status = wholeNumber(ctx.params.status) ?? 0
     const mine = ownOrders(ctx.state, ctx.userId)
       .map(legacyRecord)
@@ -279,7 +279,7 @@ export const orderModule: ServerModule = {
     return ok(paginate(mine, ctx.params.page, ctx.params.pageSize))
   }),
 
-  'order/buyAgain': member((ctx) => {
+  'order/buyAgain': member(['order_no'], (ctx) => {
     const order = ownOrderOrExchange(ctx.state, ctx.userId, ctx.params.order_no)
     if (!order) return fail('订单不存在')
     const cart = ctx.state.cart
@@ -299,7 +299,7 @@ export const orderModule: ServerModule = {
     }
     return ok()
   }),
-  'order/newjindouorderlist': member((ctx) => {
+  'order/newjindouorderlist': member(['page', 'pageSize'], (ctx) => {
     const orders = awaitingResale(ctx.state, ctx.userId).map((o) => ({
       id: o.id,
       out_order_no: o.out_order_no,
@@ -314,7 +314,7 @@ export const orderModule: ServerModule = {
     }))
     return ok(paginate(orders, ctx.params.page, ctx.params.pageSize, 20))
   }),
-  'order/orderPtDetail': member((ctx) => {
+  'order/orderPtDetail': member(['order_no'], (ctx) => {
     const no = text(ctx.params.order_no)
     const order = ctx.state.orders.find((o) => o.out_order_no === no && o.userId === ctx.userId)
     const group = order && findGroup(ctx.state, (order as { part_sn?: string }).part_sn)

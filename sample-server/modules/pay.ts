@@ -9,6 +9,7 @@ import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
 import { addSeed } from '../db'
 import {
+  type Answer,
   fail,
   guest,
   member,
@@ -112,7 +113,7 @@ export function markPaid(order: SampleOrder, payType: number): void {
 }
 
 export const payModule: ServerModule = {
-  'pay/pay': member<{ web_data: string } | ''>((ctx) => {
+  'pay/pay': member(['order_no', 'pay_type', 'psd'], (ctx): Answer<{ web_data: string } | ''> => {
     const orderNo = text(ctx.params.order_no)
     const payType = wholeNumber(ctx.params.pay_type) ?? 0
     const order = ctx.state.orders.find((o) => o.out_order_no === orderNo && o.userId === ctx.userId)
@@ -147,7 +148,7 @@ export const payModule: ServerModule = {
   }),
 
   // Stands in for Alipay's server notification: only an order string this server handed out, once.
-  'pay/alipayNotify': guest((ctx) => {
+  'pay/alipayNotify': guest(['web_data'], (ctx) => {
     const fields = new URLSearchParams(text(ctx.params.web_data))
     const list = ctx.state.alipayPending
     const entry = list.find((p) => p.token === fields.get('token') && p.order_no === fields.get('order_no'))
@@ -167,7 +168,7 @@ export const payModule: ServerModule = {
     for (let j = list.length - 1; j >= 0; j--) if (list[j]!.order_no === entry.order_no) list.splice(j, 1)
     return ok()
   }),
-  'pay/withdrawal': member((ctx) => {
+  'pay/withdrawal': member({ reads: ['count', 'psd'], ignores: ['bank_id'] }, (ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.userId)
     if (!user?.payPassword) return fail('请先设置交易密码')
     if (text(ctx.params.psd) !== user.payPassword) return fail('交易密码错误')
@@ -190,7 +191,7 @@ export const payModule: ServerModule = {
     return ok<''>('', '提现成功')
   }),
 
-  'pay/recharge': member((ctx) => {
+  'pay/recharge': member(['money', 'pay_type'], (ctx) => {
     if (wholeNumber(ctx.params.pay_type) !== 2) return fail('不支持该支付方式')
     const amount = money(ctx.params.money, { positive: true, max: RECHARGE_LIMIT })
     if (!amount) return fail('充值金额需大于0且不超过2000元')

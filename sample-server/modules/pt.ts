@@ -209,7 +209,7 @@ function offerCard(g: SampleGoods) {
 }
 
 export const ptModule: ServerModule = {
-  'pt/todayMustSeize': guest((ctx) => {
+  'pt/todayMustSeize': guest(['page', 'type'], (ctx) => {
     const today = text(ctx.params.type) !== 'tomorrow'
     const items = today
       ? TODAY.map((t) => ({ ...offerCard(findGoods(t.id)!), percent: t.percent }))
@@ -221,7 +221,7 @@ export const ptModule: ServerModule = {
     return ok({ super_hot: today ? superHot : [], list: paginate(items, ctx.params.page, PAGE_SIZE) })
   }),
 
-  'pt/detail': guest((ctx) => {
+  'pt/detail': guest(['id', 'spec_id'], (ctx) => {
     const g = findGoods(ctx.params.id)
     if (!g || !isGroupGoods(g.id)) return fail('商品不存在或已下架')
     const now = ctx.clock.seconds()
@@ -258,12 +258,12 @@ export const ptModule: ServerModule = {
     })
   }),
 
-  'pt/confirm': member((ctx) => {
-    const priced = priceChoice(ctx.state, ctx.userId, ctx.params as never, true)
+  'pt/confirm': member(['good_id', 'num', 'spec_id', 'type'], (ctx) => {
+    const priced = priceChoice(ctx.state, ctx.userId, ctx.params, true)
     return 'error' in priced ? fail(priced.error) : ok(confirmReply(priced))
   }),
 
-  'pt/submit': member((ctx) => {
+  'pt/submit': member(['address', 'goods', 'mobile', 'name', 'part_sn', 'type'], (ctx) => {
     const body = readSubmit(ctx.params)
     if ('error' in body) return fail(body.error)
     const priced = priceChoice(ctx.state, ctx.userId, submitChoice(body, ctx.params.type), true)

@@ -17,7 +17,7 @@ declare module '../db' {
 addSeed(() => ({ pushRegistrations: [] }))
 
 export const pushModule: ServerModule = {
-  'push/store': guest((ctx) => {
+  'push/store': guest(['client_id', 'plat', 'user_id'], (ctx) => {
     const clientId = text(ctx.params.client_id).trim()
     if (clientId === '') return fail('缺少推送标识')
     // the user comes from the token; a user id given must be the caller's own

@@ -18,6 +18,7 @@ import {
   type Refusal,
   type ServerModule,
   wholeNumber,
+  type Params,
 } from '../lib'
 import { type OrderLine, ownOrder, ownOrderOrExchange, REFUND_REQUESTED, type SampleOrder } from '../shop'
 
@@ -287,7 +288,10 @@ interface Filled {
 }
 
 /** The fields a request carries, checked as the form's type wants them. */
-function readForm(params: Record<string, unknown>, type: number, cap: Big): Filled | Refusal {
+/** The fields of the request forms (a return's amount, an exchange's address). */
+type FormField = 'refund_reson' | 'pic' | 'refund_money' | 'buyer_name' | 'buyer_address' | 'buyer_mobile'
+
+function readForm(params: Params<FormField>, type: number, cap: Big): Filled | Refusal {
   const reason = text(params.refund_reson).trim()
   if (!reason) return fail('请填写申请说明')
   if (type === 2 && [...reason].length > MAX_EXCHANGE_REASON) return fail('申请说明不能超过150字')
@@ -321,7 +325,7 @@ function trace(r: SampleRefund) {
 }
 
 export const refundModule: ServerModule = {
-  'refund/refundlist': member((ctx) => {
+  'refund/refundlist': member(['page', 'page_size'], (ctx) => {
     const mine = refunds(ctx.state)
       .filter((r) => r.userId === ctx.userId)
       .sort((a, b) => b.id - a.id)
@@ -334,72 +338,89 @@ export const refundModule: ServerModule = {
     )
   }),
 
-  'refund/detail': member((ctx) => {
+  'refund/detail': member(['id'], (ctx) => {
     const r = ownRequest(ctx.state, ctx.userId, ctx.params.id)
     return r ? ok(detail(ctx.state, r, ctx.origin)) : fail('售后申请不存在')
   }),
 
-  'refund/applyBarter': member((ctx) => {
-    const type = wholeNumber(ctx.params.type) ?? 0
-    if (type !== 1 && type !== 2) return fail('售后类型不正确')
-    const order = ctx.state.orders.find(
-      (o) => o.out_order_no === text(ctx.params.out_order_no) && o.userId === ctx.userId,
-    )
-    if (!order) return fail('订单不存在')
-    if (!PAID.includes(order.status)) return fail('该订单不能申请售后')
-    const line = lineOf(order, ctx.params.good_id, ctx.params.good_spec_id)
-    if (!line) return fail('订单中没有该商品')
-    if (openRequestOf(ctx.state, order, line)) return fail('该商品已有售后申请')
-    if (type === 1 && order.point_status === 1) return fail('您已领取趣豆，无法进行退货操作！')
-    const form = readForm(ctx.params, type, lineCap(order, line))
-    if (isEnvelope(form)) return form
-    const id = (ctx.state.nextRefundId += 1)
-    refunds(ctx.state).push({
-      id,
-      userId: ctx.userId,
-      out_order_no: order.out_order_no,
-      goodsId: line.goodsId,
-      specId: line.specId,
-      type,
-      status: 0,
-      apply_again: false,
-      refund_money: form.refund_money ?? '0',
-      refund_reson: form.refund_reson,
-      pic: form.pic,
-      created: ctx.clock.seconds(),
-      buyer_name: form.buyer?.buyer_name ?? '',
-      buyer_address: form.buyer?.buyer_address ?? '',
-      buyer_mobile: form.buyer?.buyer_mobile ?? '',
-      seller_reject_reason: '',
-      accepted: false,
-      buyer_kd_no: '',
-      buyer_kd_code: '',
-      buyer_kd_name: '',
-    })
-    return ok({ id })
-  }),
+  'refund/applyBarter': member(
+    [
+      'buyer_address',
+      'buyer_mobile',
+      'buyer_name',
+      'good_id',
+      'good_spec_id',
+      'out_order_no',
+      'pic',
+      'refund_money',
+      'refund_reson',
+      'type',
+    ],
+    (ctx) => {
+      const type = wholeNumber(ctx.params.type) ?? 0
+      if (type !== 1 && type !== 2) return fail('售后类型不正确')
+      const order = ctx.state.orders.find(
+        (o) => o.out_order_no === text(ctx.params.out_order_no) && o.userId === ctx.userId,
+      )
+      if (!order) return fail('订单不存在')
+      if (!PAID.includes(order.status)) return fail('该订单不能申请售后')
+      const line = lineOf(order, ctx.params.good_id, ctx.params.good_spec_id)
+      if (!line) return fail('订单中没有该商品')
+      if (openRequestOf(ctx.state, order, line)) return fail('该商品已有售后申请')
+      if (type === 1 && order.point_status === 1) return fail('您已领取趣豆，无法进行退货操作！')
+      const form = readForm(ctx.params, type, lineCap(order, line))
+      if (isEnvelope(form)) return form
+      const id = (ctx.state.nextRefundId += 1)
+      refunds(ctx.state).push({
+        id,
+        userId: ctx.userId,
+        out_order_no: order.out_order_no,
+        goodsId: line.goodsId,
+        specId: line.specId,
+        type,
+        status: 0,
+        apply_again: false,
+        refund_money: form.refund_money ?? '0',
+        refund_reson: form.refund_reson,
+        pic: form.pic,
+        created: ctx.clock.seconds(),
+        buyer_name: form.buyer?.buyer_name ?? '',
+        buyer_address: form.buyer?.buyer_address ?? '',
+        buyer_mobile: form.buyer?.buyer_mobile ?? '',
+        seller_reject_reason: '',
+        accepted: false,
+        buyer_kd_no: '',
+        buyer_kd_code: '',
+        buyer_kd_name: '',
+      })
+      return ok({ id })
+    },
+  ),
 
-  'refund/editApply': member((ctx) => {
-    const r = ownRequest(ctx.state, ctx.userId, ctx.params.id)
-    if (!r) return fail('售后申请不存在')
-    if (r.status !== 0 && r.status !== 2) return fail('当前状态不能修改申请')
-    const order = orderOf(ctx.state, r)
-    const line = lineOf(order, r.goodsId, r.specId)
-    if (!order || !line) return fail('订单中没有该商品')
-    const form = readForm(ctx.params, r.type, lineCap(order, line))
-    if (isEnvelope(form)) return form
-    Object.assign(r, {
-      refund_reson: form.refund_reson,
-      pic: form.pic,
-      ...(form.refund_money !== undefined ? { refund_money: form.refund_money } : {}),
-      ...(form.buyer ?? {}),
-      status: 0,
-      seller_reject_reason: '',
-    })
-    return ok()
-  }),
+  'refund/editApply': member(
+    ['buyer_address', 'buyer_mobile', 'buyer_name', 'id', 'pic', 'refund_money', 'refund_reson'],
+    (ctx) => {
+      const r = ownRequest(ctx.state, ctx.userId, ctx.params.id)
+      if (!r) return fail('售后申请不存在')
+      if (r.status !== 0 && r.status !== 2) return fail('当前状态不能修改申请')
+      const order = orderOf(ctx.state, r)
+      const line = lineOf(order, r.goodsId, r.specId)
+      if (!order || !line) return fail('订单中没有该商品')
+      const form = readForm(ctx.params, r.type, lineCap(order, line))
+      if (isEnvelope(form)) return form
+      Object.assign(r, {
+        refund_reson: form.refund_reson,
+        pic: form.pic,
+        ...(form.refund_money !== undefined ? { refund_money: form.refund_money } : {}),
+        ...(form.buyer ?? {}),
+        status: 0,
+        seller_reject_reason: '',
+      })
+      return ok()
+    },
+  ),
 
-  'refund/cancelApply': member((ctx) => {
+  'refund/cancelApply': member(['id'], (ctx) => {
     const r = ownRequest(ctx.state, ctx.userId, ctx.params.id)
     if (!r) return fail('售后申请不存在')
     if (r.status < 0 || r.status > 2) return fail('当前状态不能撤销')
@@ -410,7 +431,7 @@ export const refundModule: ServerModule = {
 
   'refund/kuaidilist': member(() => ok(COURIERS.map((c) => ({ ...c })))),
 
-  'refund/editKd': member((ctx) => {
+  'refund/editKd': member({ reads: ['id', 'kd_code', 'kd_no'], ignores: ['kd_name'] }, (ctx) => {
     const r = ownRequest(ctx.state, ctx.userId, ctx.params.id)
     if (!r) return fail('售后申请不存在')
     if (r.status !== 1 && r.status !== 3) return fail('当前状态不能填写快递单号')
@@ -427,7 +448,7 @@ export const refundModule: ServerModule = {
     return ok()
   }),
 
-  'refund/kuaidi': member((ctx) => {
+  'refund/kuaidi': member(['id', 'out_order_no'], (ctx) => {
     const r = ownRequest(ctx.state, ctx.userId, ctx.params.id)
     if (!r || r.out_order_no !== text(ctx.params.out_order_no)) return fail('售后申请不存在')
     if (!r.buyer_kd_no) return ok([])
@@ -443,7 +464,7 @@ export const refundModule: ServerModule = {
       },
     ])
   }),
-  'refund/newrefund': member((ctx) => {
+  'refund/newrefund': member(['out_order_no'], (ctx) => {
     const order = ownOrder(ctx.state, ctx.userId, ctx.params.out_order_no)
     if (!order) return fail('订单不存在')
     if (order.status !== 2) return fail('该订单不能申请退款')
@@ -452,7 +473,7 @@ export const refundModule: ServerModule = {
     return ok()
   }),
 
-  'refund/refund': member((ctx) => {
+  'refund/refund': member(['out_order_no'], (ctx) => {
     const order = ownOrderOrExchange(ctx.state, ctx.userId, ctx.params.out_order_no)
     if (!order) return fail('订单不存在')
     if (order.status !== 2) return fail('该订单不能申请退款')

@@ -197,7 +197,7 @@ export const turntableModule: ServerModule = {
     })
   }),
 
-  'turntable/receive': member((ctx) => {
+  'turntable/receive': member(['address_id', 'log_id'], (ctx) => {
     const entry = ctx.state.turntableLogs.find(
       (l) => l.userId === ctx.userId && String(l.id) === String(ctx.params.log_id),
     )
@@ -211,7 +211,7 @@ export const turntableModule: ServerModule = {
     return ok<''>('', '领取成功')
   }),
 
-  'turntable/logs': member((ctx) => {
+  'turntable/logs': member({ reads: ['page', 'page_size'], ignores: ['last_page'] }, (ctx) => {
     const own = ctx.state.turntableLogs
       .filter((l) => l.userId === ctx.userId)
       .sort((a, b) => b.id - a.id)

@@ -49,7 +49,7 @@ export function ownUpload(state: SampleState, userId: number, address: unknown) 
 }
 
 export const uploadModule: ServerModule = {
-  'upload/token': member((ctx) => {
+  'upload/token': member(['type'], (ctx) => {
     const kind = text(ctx.params.type) === 'video' ? 'video' : 'image'
     const token: UploadToken = {
       token: 'up-' + randomHex(16),

@@ -15,6 +15,7 @@ import {
   text,
   timeText,
   wholeNumber,
+  type Params,
 } from '../lib'
 import { ownUpload } from './upload'
 import Big from 'big.js'
@@ -66,13 +67,13 @@ function newestFirst(ctx: RequestContext & { userId: number }, kinds?: WalletLog
 }
 
 /** A list of ledger rows, paged as the record lists ask for it. */
-function recordPage(ctx: RequestContext & { userId: number }, kinds: WalletLogKind[]) {
+function recordPage(ctx: RequestContext<'page' | 'pageSize'> & { userId: number }, kinds: WalletLogKind[]) {
   const page = paginate(newestFirst(ctx, kinds), ctx.params.page, ctx.params.pageSize)
   return ok({ ...page, data: page.data.map(entry) })
 }
 
 /** A ledger range: both bounds are local midnights in seconds; the last day counts whole. */
-function rangeOf(params: Record<string, unknown>): { from: number; to: number } | null | 'bad' {
+function rangeOf(params: Params<'time_type' | 'begin' | 'end'>): { from: number; to: number } | null | 'bad' {
   if (wholeNumber(params.time_type) !== 2) return null
   const from = wholeNumber(params.begin, { min: 1 })
   const to = wholeNumber(params.end, { min: 1 })
@@ -246,7 +247,7 @@ export const userModule: ServerModule = {
   'user/check': member((ctx) =>
     ctx.state.users.some((u) => u.id === ctx.userId) ? ok() : fail('账号状态异常，请联系客服'),
   ),
-  'user/changeNickAvator': member((ctx) => {
+  'user/changeNickAvator': member(['type', 'value'], (ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.userId)
     if (!user) return fail('账号不存在')
     const value = text(ctx.params.value)
@@ -269,7 +270,7 @@ export const userModule: ServerModule = {
   }),
   'user/wallet': member((ctx) => ok({ money: balanceOf(ctx.state, ctx.userId).i_money })),
 
-  'user/balancelog': member((ctx) => {
+  'user/balancelog': member(['begin', 'end', 'page', 'pageSize', 'time_type'], (ctx) => {
     const range = rangeOf(ctx.params)
     if (range === 'bad') return fail('时间范围不正确')
     const rows = newestFirst(ctx).filter((r) => !range || (r.time >= range.from && r.time < range.to))
@@ -289,10 +290,10 @@ export const userModule: ServerModule = {
     return ok((income[ctx.userId] ?? []).map((m) => ({ ...m })))
   }),
 
-  'user/cashlog': member((ctx) => recordPage(ctx, ['withdraw'])),
-  'user/rechargelog': member((ctx) => recordPage(ctx, ['recharge'])),
+  'user/cashlog': member(['page', 'pageSize'], (ctx) => recordPage(ctx, ['withdraw'])),
+  'user/rechargelog': member(['page', 'pageSize'], (ctx) => recordPage(ctx, ['recharge'])),
 
-  'user/fans': member((ctx) => {
+  'user/fans': member(['page', 'pageSize', 'search'], (ctx) => {
     const search = text(ctx.params.search).trim()
     const fans = directFans(ctx.state, ctx.userId)
       .map((id) => memberOf(ctx.state, id)!)
@@ -307,7 +308,7 @@ export const userModule: ServerModule = {
     })
   }),
 
-  'user/fansDetail': member((ctx) => {
+  'user/fansDetail': member(['uid'], (ctx) => {
     const uid = wholeNumber(ctx.params.uid) ?? -1
     if (!teamOf(ctx.state, ctx.userId).includes(uid)) return fail('该用户不在您的团队中')
     const m = memberOf(ctx.state, uid)!
@@ -327,7 +328,7 @@ export const userModule: ServerModule = {
     })
   }),
 
-  'user/setUpper': member((ctx) => {
+  'user/setUpper': member(['number'], (ctx) => {
     const number = text(ctx.params.number).trim()
     if (!number) return fail('请输入推荐人ID')
     const mine = (ctx.state.teamRecords[ctx.userId] ??= {

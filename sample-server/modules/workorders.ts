@@ -104,7 +104,7 @@ function shown(seconds: number): string {
   return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 }
 
-function ownTicket(ctx: RequestContext & { userId: number }): Ticket | undefined {
+function ownTicket(ctx: RequestContext<'serial_number'> & { userId: number }): Ticket | undefined {
   const serial = text(ctx.params.serial_number)
   return ctx.state.tickets.find((t) => t.serial_number === serial && t.userId === ctx.userId)
 }
@@ -126,7 +126,9 @@ function postView(ctx: RequestContext, post: TicketPost) {
 }
 
 /** Pictures and a video the author uploaded, within the caps; a text explains a refusal. */
-function media(ctx: RequestContext & { userId: number }): { img: string[]; video: string[] } | string {
+function media(
+  ctx: RequestContext<'img' | 'video'> & { userId: number },
+): { img: string[]; video: string[] } | string {
   const list = (v: unknown) => (Array.isArray(v) ? v.map(text) : v == null || v === '' ? [] : null)
   const img = list(ctx.params.img)
   const video = list(ctx.params.video)
@@ -147,7 +149,7 @@ function checkContent(content: string): string {
 export const workordersModule: ServerModule = {
   'workorders/wotype': member(() => ok(TICKET_TYPES)),
 
-  'workorders/wolist': member((ctx) => {
+  'workorders/wolist': member({ reads: ['page', 'page_size', 'status'], ignores: ['page_count'] }, (ctx) => {
     const status = wholeNumber(ctx.params.status) ?? 0
     const { current: page, per: size } = pageAsked(ctx.params.page, ctx.params.page_size, 10, 50)
     const mine = ctx.state.tickets
@@ -165,7 +167,7 @@ export const workordersModule: ServerModule = {
     })
   }),
 
-  'workorders/worlist': member((ctx) => {
+  'workorders/worlist': member(['serial_number'], (ctx) => {
     const ticket = ownTicket(ctx)
     if (!ticket) return fail('工单不存在')
     return ok({
@@ -174,7 +176,7 @@ export const workordersModule: ServerModule = {
     })
   }),
 
-  'workorders/woclose': member((ctx) => {
+  'workorders/woclose': member(['serial_number'], (ctx) => {
     const ticket = ownTicket(ctx)
     if (!ticket) return fail('工单不存在')
     if (ticket.status === 3) return fail('工单已完成')
@@ -182,7 +184,7 @@ export const workordersModule: ServerModule = {
     return ok<''>('', '工单已关闭')
   }),
 
-  'workorders/woadd': member((ctx) => {
+  'workorders/woadd': member(['content', 'img', 'number', 'title', 'type', 'user_name', 'video'], (ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.userId)
     if (user?.game_level !== 2) return fail('目前仅支持堂主进行问题反馈')
     const type = TICKET_TYPES.find((k) => String(k.value) === text(ctx.params.type))
@@ -215,7 +217,7 @@ export const workordersModule: ServerModule = {
     return ok({ serial_number: serial }, '提交成功')
   }),
 
-  'workorders/woradd': member((ctx) => {
+  'workorders/woradd': member(['content', 'img', 'serial_number', 'video'], (ctx) => {
     const ticket = ownTicket(ctx)
     if (!ticket) return fail('工单不存在')
     if (ticket.status === 3) return fail('工单已完成，不能回复')

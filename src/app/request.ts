@@ -10,7 +10,7 @@ import { getStorageText } from '@/platform/storage'
 import { ReportedFailure } from '@/platform/errors'
 import { loginToken, removeLoginRecord } from './loginRecord'
 import { settings } from './settings'
-import type { EndpointPath, MethodOf, ReplyOf } from './endpoints'
+import type { EndpointPath, Exact, MethodOf, ReplyOf, RequestOf } from './endpoints'
 
 export type RequestData = Record<string, unknown> | unknown[] | ''
 
@@ -71,11 +71,20 @@ export const QUIET: RequestOptions = Object.freeze({ loading: false })
 /** The method as the list names it, or in lower case as some callers write it. */
 type MethodArg<P extends EndpointPath> = MethodOf<P> | Lowercase<MethodOf<P>>
 
-/** A listed endpoint: the method is checked and the reply is the list's record. */
+/** Sending nothing (no data, or '' as some callers write it) is allowed where no field is required. */
+type Blank<P extends EndpointPath> = NonNullable<unknown> extends RequestOf<P> ? '' : never
+
+/** A listed endpoint: the method and the fields sent are checked and the reply is the list's record. */
 function request<P extends EndpointPath>(
   path: P,
   method: MethodArg<P>,
-  data?: RequestData,
+  data?: Blank<P>,
+  options?: RequestOptions,
+): Promise<ReplyOf<P>>
+function request<P extends EndpointPath, D extends RequestOf<P>>(
+  path: P,
+  method: MethodArg<P>,
+  data: Exact<D, RequestOf<P>>,
   options?: RequestOptions,
 ): Promise<ReplyOf<P>>
 async function request(

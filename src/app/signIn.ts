@@ -12,7 +12,7 @@ import { resolveAddress } from '@/platform/shell'
 import { isTabRoute, type TabRoutePath } from './routes'
 import { isRoutePath, readAddress, type RouteAddress, type StackRoutePath } from './navigate'
 import { api } from './request'
-import type { ReplyOf } from './endpoints'
+import type { DeviceFields, Exact, ReplyOf, RequestOf } from './endpoints'
 
 export const REMEMBERED_KEY = 'phoneMessage'
 export const CONSENT_KEY = 'notShowUserMess'
@@ -62,14 +62,7 @@ export function forgetAccount(account: string): { list: RememberedAccount[]; don
   return { list, done: deleteCredential(account) }
 }
 
-export interface DeviceFields {
-  device_id: string
-  client_id: string
-  /** Brand immediately followed by model. */
-  device_name: string
-  /** 1 on iOS, otherwise 2. */
-  plat: 1 | 2
-}
+export type { DeviceFields }
 
 /** Device id, then push client id, then the system information; settles when all have arrived. */
 export async function deviceFields(): Promise<DeviceFields> {
@@ -87,21 +80,24 @@ export async function deviceFields(): Promise<DeviceFields> {
 /** The sign-in endpoints: each answers the login record (a password login may ask for a device check). */
 export type SignInPath = 'login/login' | 'login/login_by_sms' | 'login/deviceCheck' | 'login/register'
 
+/** What a sign-in screen sends itself: its request without the device fields. */
+type OwnFields<P extends SignInPath> = Omit<RequestOf<P>, keyof DeviceFields>
+
 /**
  * Sends a sign-in request once the device fields have arrived: the screen's own fields first, then the
  * named device fields in the order given.
  */
-export async function signInRequest<P extends SignInPath>(
+export async function signInRequest<P extends SignInPath, B extends OwnFields<P>>(
   path: P,
-  body: Record<string, unknown>,
-  device: (keyof DeviceFields)[],
+  body: Exact<B, OwnFields<P>>,
+  device: Extract<keyof RequestOf<P>, keyof DeviceFields>[],
 ): Promise<ReplyOf<P>> {
   const fields = await deviceFields()
   const data: Record<string, unknown> = { ...body }
   for (const name of device) data[name] = fields[name]
   // the list is looked up by the union; the caller's path narrows the reply back to its own record
   const sent: SignInPath = path
-  return api.request(sent, 'post', data) as Promise<ReplyOf<P>>
+  return api.request(sent, 'post', data as RequestOf<SignInPath>) as Promise<ReplyOf<P>>
 }
 
 /** A sign-in screen's own check: a toast without an icon for 2000 ms. */

@@ -27,7 +27,7 @@ export interface SmsCountdownOptions {
   /** How long the check toast stays; undefined leaves the platform's default. */
   toastMs?: number
   /** Sends the request; by default GET `index/sendsms` with `mobile` and `imgcode`. */
-  send?: (account: string, imgcode: string) => Promise<unknown>
+  send?: (account: string, imgcode: string) => Promise<string>
   /** After the server has accepted (the payment-password screen's success toast). */
   onSent?: () => void
 }
@@ -46,7 +46,7 @@ export function useSmsCountdown(options: SmsCountdownOptions) {
   const imgSrc = ref('')
   const imgcode = ref('')
   const code = ref('')
-  const code_id = ref<unknown>('')
+  const code_id = ref('')
   /** Seconds left; 0 while idle. */
   const remaining = ref(0)
   const counting = computed(() => remaining.value > 0)

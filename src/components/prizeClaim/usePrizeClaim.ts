@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { api, RequestRefused } from '@/app/request'
+import type { NumLike } from '@/app/types'
 import { useBusy } from '@/app/composables/useBusy'
 import { useAddressSheet } from '@/components/addressPicker/useAddressSheet'
 
@@ -13,7 +14,7 @@ export function usePrizeClaim() {
   const { busy, run } = useBusy()
 
   /** Sends the claim; true once the server took it. A refusal keeps the sheet open. */
-  async function claim(logId: unknown): Promise<boolean> {
+  async function claim(logId: NumLike | undefined): Promise<boolean> {
     const done = await run(async () => {
       const chosen = sheet.chosen.value
       // with no address the server decides; it refuses a claim without one

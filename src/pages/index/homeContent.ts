@@ -9,9 +9,12 @@ export type { FlashSlot, HomeContent } from '@/app/types'
 const CLIENT_FIELDS = new Set(['versionCode', 'platform'])
 
 /** The system record as the query of `good/index`, without the fields the request client adds itself. */
-export function systemQuery(info: SystemInfo | null): Record<string, unknown> | '' {
+export function systemQuery(info: SystemInfo | null): Omit<SystemInfo, 'platform'> | '' {
   if (!info) return ''
-  return Object.fromEntries(Object.entries(info).filter(([key]) => !CLIENT_FIELDS.has(key)))
+  return Object.fromEntries(Object.entries(info).filter(([key]) => !CLIENT_FIELDS.has(key))) as Omit<
+    SystemInfo,
+    'platform'
+  >
 }
 
 /** Whether the flash block shows: empty, absent or 0 hides it. */

@@ -14,6 +14,13 @@ import { figureText } from '@/app/decimal'
 import { useBusy } from '@/app/composables/useBusy'
 import { afterSaleTitle, readTicket, ticketFromRequest, type AfterSaleGoodsTicket } from '@/app/afterSale'
 import type { AfterSaleRequest } from '@/app/types'
+import type { RequestOf } from '@/app/endpoints'
+
+/** What one kind of request (return or exchange) adds to the fields both forms send. */
+type AfterSaleKind<P extends 'refund/applyBarter' | 'refund/editApply'> = Omit<
+  RequestOf<P>,
+  'out_order_no' | 'good_id' | 'good_spec_id' | 'id' | 'refund_reson' | 'pic'
+>
 
 /** A record's field as shown or sent: a text or a number, anything else empty. */
 export const text = figureText
@@ -52,7 +59,13 @@ export function useAfterSaleForm() {
    * failed check's toast; `fields` the form's own fields for a new request and for a modification
    * (the reason and the photos, joined with ",", go with both).
    */
-  const submit = (check: () => string | null, fields: { create: () => object; edit: () => object }) =>
+  const submit = (
+    check: () => string | null,
+    fields: {
+      create: () => AfterSaleKind<'refund/applyBarter'>
+      edit: () => AfterSaleKind<'refund/editApply'>
+    },
+  ) =>
     sending.run(async () => {
       const failed = check()
       if (failed) return showToast({ title: failed })
