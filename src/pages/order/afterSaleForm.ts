@@ -12,7 +12,12 @@ import { readTexts } from '@/app/replies'
 import { useAppNavigation } from '@/app/navigate'
 import { figureText } from '@/app/decimal'
 import { useBusy } from '@/app/composables/useBusy'
-import { afterSaleTitle, readTicket, ticketFromRequest, type AfterSaleGoodsTicket } from '@/app/afterSale'
+import {
+  afterSaleTitle,
+  readTicket,
+  ticketFromRequest,
+  type AfterSaleGoodsTicket,
+} from '@/pages/order/afterSale'
 import type { AfterSaleRequest } from '@/app/types'
 import type { RequestOf } from '@/app/endpoints'
 

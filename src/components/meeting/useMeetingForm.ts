@@ -5,8 +5,8 @@
 import { figureText } from '@/app/figure'
 import { reactive, ref } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { formPicker, createTimeStr, timeToSeconds, turnColumn, type PickerState } from '../dateTimePicker'
-import { uploadToStorage } from '../upload'
+import { formPicker, createTimeStr, timeToSeconds, turnColumn, type PickerState } from './dateTimePicker'
+import { uploadToStorage } from '@/app/upload'
 
 export const TIME_FIELDS = ['meeting_start', 'meeting_end', 'sign_up_end'] as const
 export type TimeField = (typeof TIME_FIELDS)[number]

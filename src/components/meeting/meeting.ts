@@ -1,7 +1,7 @@
 /** The meeting screens' decisions as plain functions: where a card leads, what the organiser's bar allows. */
-import type { RouteLink } from './navigate'
-import type { RoutePath } from './routes'
-import type { Meeting } from './types'
+import type { RouteLink } from '@/app/navigate'
+import type { RoutePath } from '@/app/routes'
+import type { Meeting } from '@/app/types'
 
 export type MeetingScreen = 'detail' | 'ticket' | 'organiser'
 

@@ -1,5 +1,5 @@
 /** The fruit game's pictures on the image host, looked up by the index that bets and draws carry. */
-import { imageHostUrl } from './settings'
+import { imageHostUrl } from '@/app/settings'
 
 /** The ten fruits by the index that bets and draws carry. */
 export const FruitPictures = [

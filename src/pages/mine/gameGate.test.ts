@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { gameGate, takeFarmReturn } from './gameGate'
-import { settings } from './settings'
-import { api } from './request'
-import { mountApp, SAMPLE_LOGIN } from '../../test/harness'
+import { settings } from '@/app/settings'
+import { api } from '@/app/request'
+import { mountApp, SAMPLE_LOGIN } from '../../../test/harness'
 
 const saved = settings.gameBlockedAccount
 afterEach(() => {

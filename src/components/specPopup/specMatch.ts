@@ -3,7 +3,7 @@
  * matched against each specification's `attr_ids` by their JSON text. The first equal one wins;
  * none leaves the current choice.
  */
-import { serverFlag } from './flags'
+import { serverFlag } from '@/app/flags'
 export interface ChoosableValue {
   id: unknown
   choose?: unknown

@@ -1,9 +1,9 @@
 /** The referral team as the fans screens read it from `user/fans`. */
-import { api } from './request'
-import type { PlainRoutePath } from './navigate'
-import { readRecord, recordOrNull } from './replies'
-import type { PageReply } from './composables/usePagedList'
-import type { TeamMember, TeamSummary } from './types'
+import { api } from '@/app/request'
+import type { PlainRoutePath } from '@/app/navigate'
+import { readRecord, recordOrNull } from '@/app/replies'
+import type { PageReply } from '@/app/composables/usePagedList'
+import type { TeamMember, TeamSummary } from '@/app/types'
 
 export const DEFAULT_PORTRAIT = 'static/test/111.jpeg'
 export const BIND_REFERRER_ROUTE = 'pages/fans/recoment' satisfies PlainRoutePath

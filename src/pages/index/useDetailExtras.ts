@@ -4,10 +4,10 @@
  * product and to the cart.
  */
 import { ref } from 'vue'
-import { api, QUIET } from '../request'
-import { readRecord, readRows } from '../replies'
-import { productDetailLink, supplierStoreLink, useAppNavigation } from '../navigate'
-import type { GoodsCard, NumLike } from '../types'
+import { api, QUIET } from '@/app/request'
+import { readRecord, readRows } from '@/app/replies'
+import { productDetailLink, supplierStoreLink, useAppNavigation } from '@/app/navigate'
+import type { GoodsCard, NumLike } from '@/app/types'
 
 /** The product fields the extras go by: its category and its supplier. */
 export interface DetailOwner {

@@ -2,9 +2,9 @@
  * After-sale requests: the goods ticket that the order detail and the request detail hand to the forms,
  * the request types, and what each request status shows and offers.
  */
-import { numMulti, toDecimal, type Numeric } from './decimal'
-import { serverFlag } from './flags'
-import type { AfterSaleRequest, NumLike, OrderDetail, OrderDetailLine } from './types'
+import { numMulti, toDecimal, type Numeric } from '@/app/decimal'
+import { serverFlag } from '@/app/flags'
+import type { AfterSaleRequest, NumLike, OrderDetail, OrderDetailLine } from '@/app/types'
 
 /** The goods line service is asked for, as the forms read it. */
 export interface AfterSaleGoodsTicket {

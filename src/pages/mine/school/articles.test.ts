@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useScreenTimers } from './composables/useScreenTimers'
-import { afterLong, creditDelayMs } from './school'
+import { useScreenTimers } from '@/app/composables/useScreenTimers'
+import { afterLong, creditDelayMs } from './articles'
 
 describe('study credit delay', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chooseValue, chosenIds, matchSpec } from './specMatch'
-import { nth } from '../../test/lookup'
+import { nth } from '../../../test/lookup'
 
 const groups = () => [
   {

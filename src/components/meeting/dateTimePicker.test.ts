@@ -10,7 +10,7 @@ import {
   timeToSeconds,
   turnColumn,
 } from './dateTimePicker'
-import { nth } from '../../test/lookup'
+import { nth } from '../../../test/lookup'
 
 describe('getMonthDay', () => {
   it.each([
@@ -78,7 +78,7 @@ describe('date-time picker', () => {
 describe('on a phone set to another zone', () => {
   // this suite runs in China time: a process of its own shows that the phone's zone plays no part
   it.each(['America/New_York', 'Europe/London', 'Pacific/Kiritimati'])('%s', (zone) => {
-    const module = resolve('src/app/dateTimePicker.ts')
+    const module = resolve('src/components/meeting/dateTimePicker.ts')
     const script = `
       Date.now = () => ${Date.UTC(2024, 11, 31, 18, 5)}
       import(${JSON.stringify(module)}).then((m) => {

@@ -1,5 +1,5 @@
 /** The quantity of a buy or specification popup: what "-", "+" and a typed value make of it. */
-import { numAdd, numSub } from './decimal'
+import { numAdd, numSub } from '@/app/decimal'
 
 const QUANTITY = /^[1-9]\d*(\.\d{1,2})?$|^0+(\.\d{1,2})?$/
 

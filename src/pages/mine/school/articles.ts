@@ -1,7 +1,7 @@
 /** The business school's hand-overs and the study-credit delay, as plain functions. */
-import type { RouteLink } from './navigate'
-import type { ScreenTimers } from './composables/useScreenTimers'
-import type { SchoolContent } from './types'
+import type { RouteLink } from '@/app/navigate'
+import type { ScreenTimers } from '@/app/composables/useScreenTimers'
+import type { SchoolContent } from '@/app/types'
 
 /** An article of the school, opened with what its reader shows before the article's own reply. */
 export function articleLink(c: Partial<SchoolContent>): RouteLink<'pages/mine/school/detail'> {

@@ -6,12 +6,12 @@
 import { ref, type Ref } from 'vue'
 import { onReachBottom, onReady } from '@/platform/shell'
 import { showToast } from '@/platform/feedback'
-import { api } from '../request'
-import { readRecord } from '../replies'
-import type { LedgerEntry } from '../types'
-import type { PageReply } from './usePagedList'
-import { LEDGER_PAGE_SIZE, NO_MORE_TEXT } from './useRecordList'
-import { useTabbedPagedList, type TabState } from './useTabbedPagedList'
+import { api } from '@/app/request'
+import { readRecord } from '@/app/replies'
+import type { LedgerEntry } from '@/app/types'
+import type { PageReply } from '@/app/composables/usePagedList'
+import { LEDGER_PAGE_SIZE, NO_MORE_TEXT } from '@/app/composables/useRecordList'
+import { useTabbedPagedList, type TabState } from '@/app/composables/useTabbedPagedList'
 
 export interface BeanLedgerTab {
   status: number

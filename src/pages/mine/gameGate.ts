@@ -1,9 +1,9 @@
 /** Before a game opens: the one blocked account is turned away. And the way back from the farm game. */
 import { showModal } from '@/platform/feedback'
-import { api } from './request'
-import type { PlainRoutePath } from './navigate'
-import { settings } from './settings'
-import type { UserRecord } from './types'
+import { api } from '@/app/request'
+import type { PlainRoutePath } from '@/app/navigate'
+import { settings } from '@/app/settings'
+import type { UserRecord } from '@/app/types'
 
 export const GAME_ROUTES = {
   farm: 'pages/game/farm/farm',

@@ -3,7 +3,7 @@
  * (never a second copy of the app in a new window); an https page opens in the system browser; anything
  * else goes nowhere.
  */
-import { readRouteAddress, type RouteAddress, type StackRoutePath } from './navigate'
+import { readRouteAddress, type RouteAddress, type StackRoutePath } from '@/app/navigate'
 
 export type RichTextLink =
   | { kind: 'route'; address: RouteAddress<StackRoutePath> }

@@ -1,8 +1,8 @@
 /** The meeting detail record a screen shows: empty until `meeting/mdetail` replies, then the whole reply. */
 import { shallowRef, type Ref } from 'vue'
-import { api } from '../request'
-import { readRecord } from '../replies'
-import type { Meeting } from '../types'
+import { api } from '@/app/request'
+import { readRecord } from '@/app/replies'
+import type { Meeting } from '@/app/types'
 
 export function fetchMeeting(meetingId: unknown): Promise<Partial<Meeting>> {
   return api

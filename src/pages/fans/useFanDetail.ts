@@ -1,8 +1,8 @@
 /** The detail popup of the fans screens: one member's counters, shown once they arrive. */
 import { ref } from 'vue'
-import { api } from '../request'
-import type { FanDetail, TeamMember } from '../types'
-import { useBusy } from './useBusy'
+import { api } from '@/app/request'
+import type { FanDetail, TeamMember } from '@/app/types'
+import { useBusy } from '@/app/composables/useBusy'
 
 export function useFanDetail() {
   const detail = ref<Partial<FanDetail>>({})

@@ -1,9 +1,9 @@
 /** The payout account that withdrawal and recharge need: without one the user is sent to bind it. */
 import { showModal } from '@/platform/feedback'
-import { api } from './request'
-import type { AppNavigation, PlainRoutePath } from './navigate'
-import { readList, readRecord } from './replies'
-import { figureText } from './decimal'
+import { api } from '@/app/request'
+import type { AppNavigation, PlainRoutePath } from '@/app/navigate'
+import { readList, readRecord } from '@/app/replies'
+import { figureText } from '@/app/decimal'
 
 export const PAYOUT_FORM_ROUTE = 'pages/wallet/collection/zhifubao' satisfies PlainRoutePath
 
