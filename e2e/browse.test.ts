@@ -7,7 +7,7 @@ const e2e = useE2E()
 
 const screenOf = (page: Page, route: string) =>
   page.locator(`.tov-page[data-route="${route}"]:not(.tov-page--hidden)`)
-const names = (screen: Locator) => screen.locator('.classily__name').allInnerTexts()
+const names = (screen: Locator) => screen.locator('.classily .goods-card__name').allInnerTexts()
 
 test('分类 → a category → a child lists its goods → sorted by 价格', async (t) => {
   const { page, errors } = await phone(t, e2e)
@@ -23,7 +23,7 @@ test('分类 → a category → a child lists its goods → sorted by 价格', a
   await search.locator('[data-test="sort-2"] img[data-arrow="down"]').waitFor()
   await page.waitForFunction(() =>
     document
-      .querySelector('.tov-page:not(.tov-page--hidden):last-child .classily__name')
+      .querySelector('.tov-page:not(.tov-page--hidden):last-child .classily .goods-card__name')
       ?.textContent?.includes('耳机'),
   )
   assert.deepEqual(await names(search), ['限时秒杀 蓝牙耳机', '精选红富士苹果 5斤装', '有机小番茄 3斤'])
@@ -44,7 +44,7 @@ test('the category goods list by deep link: title, children and sort', async (t)
   await list.locator('[data-test="sort-2"] img[data-arrow="up"]').waitFor()
   await page.waitForFunction(() =>
     document
-      .querySelector('[data-route="pages/index/classily"] .classily__name')
+      .querySelector('[data-route="pages/index/classily"] .classily .goods-card__name')
       ?.textContent?.includes('番茄'),
   )
   // the sort stays across children: the cheapest vegetable leads
@@ -89,12 +89,12 @@ test("a product's store: header, sorted by price and paged", async (t) => {
   await store.locator('[data-test="sort-2"] img[data-arrow="down"]').waitFor()
   await page.waitForFunction(() =>
     document
-      .querySelector('[data-route="pages/index/storeList"] .classily__name')
+      .querySelector('[data-route="pages/index/storeList"] .classily .goods-card__name')
       ?.textContent?.includes('洗衣液'),
   )
   await store.locator('[data-test="goods-card"]').last().scrollIntoViewIfNeeded()
   await store.locator('[data-test="goods-card"]').nth(4).waitFor()
-  const prices = (await store.locator('.classily__price').allInnerTexts()).map((p) =>
+  const prices = (await store.locator('.classily .goods-card__price').allInnerTexts()).map((p) =>
     Number(p.replace('¥', '')),
   )
   assert.deepEqual(

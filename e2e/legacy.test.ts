@@ -18,9 +18,12 @@ test('a deep link opens the older home; a category tab shows its goods and a pro
   await home.getByText('满20减5').waitFor()
   await home.locator('[data-test="coupon-close"]').click()
   await home.locator('[data-test="cate-tab"]', { hasText: '家居日用' }).click()
-  await home.locator('.classily__name', { hasText: '真空保温杯' }).waitFor()
-  assert.deepEqual(await home.locator('.classily__name').allInnerTexts(), ['真空保温杯', '买一送一 洗衣液'])
-  await home.locator('.classily__name', { hasText: '买一送一 洗衣液' }).click()
+  await home.locator('.classily .goods-card__name', { hasText: '真空保温杯' }).waitFor()
+  assert.deepEqual(await home.locator('.classily .goods-card__name').allInnerTexts(), [
+    '真空保温杯',
+    '买一送一 洗衣液',
+  ])
+  await home.locator('.classily .goods-card__name', { hasText: '买一送一 洗衣液' }).click()
   await onTop(page, 'pages/index/detail').getByText('买一送一 洗衣液').first().waitFor()
   assert.deepEqual(errors, [])
 })

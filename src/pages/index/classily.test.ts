@@ -9,7 +9,7 @@ const screens = {
   'pages/index/detail': recorderScreen('detail'),
 }
 const names = (app: AppHarness) =>
-  [...app.el().querySelectorAll('.classily__name')].map((n) => n.textContent!.trim())
+  [...app.el().querySelectorAll('.classily .goods-card__name')].map((n) => n.textContent!.trim())
 const asked = (app: AppHarness) =>
   app.server.sent('good/goodBy').map((r) => {
     const { page, cate_id, sort_by, sort_type } = r.query

@@ -14,7 +14,7 @@ const screens = {
   'pages/index/storeList': recorderScreen('store'),
 }
 const names = (app: AppHarness) =>
-  [...app.el().querySelectorAll('.classily__name')].map((n) => n.textContent!.trim())
+  [...app.el().querySelectorAll('.classily .goods-card__name')].map((n) => n.textContent!.trim())
 const goodsAsked = (app: AppHarness) =>
   app.server
     .sent('good/index')

@@ -5,7 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 
 const screens = { 'pages/index/detail': recorderScreen('detail') }
 const names = (app: AppHarness) =>
-  [...app.el().querySelectorAll('.classily__name')].map((n) => n.textContent!.trim())
+  [...app.el().querySelectorAll('.classily .goods-card__name')].map((n) => n.textContent!.trim())
 const chips = (app: AppHarness) =>
   [...app.el().querySelectorAll('[data-test="history-chip"]')].map((n) => n.textContent!.trim())
 const asked = (app: AppHarness) =>

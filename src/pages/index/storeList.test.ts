@@ -6,7 +6,7 @@ import { catalogue } from '../../../sample-server/catalogue'
 
 const screens = { 'pages/index/detail': recorderScreen('detail') }
 const names = (app: AppHarness) =>
-  [...app.el().querySelectorAll('.classily__name')].map((n) => n.textContent!.trim())
+  [...app.el().querySelectorAll('.classily .goods-card__name')].map((n) => n.textContent!.trim())
 const asked = (app: AppHarness) =>
   app.server.sent('good/suppliergoods').map((r) => {
     const { page, last_page, sort_type, sort_value, goods_name } = r.query

@@ -4,7 +4,7 @@ import type { SentRequest } from '../../../../test/fakeServer'
 import { holdReplies, requestTo } from '../../../../test/heldReplies'
 
 const cards = (app: AppHarness) => [...app.el().querySelectorAll<HTMLElement>('[data-test="hot-card"]')]
-const names = (app: AppHarness) => cards(app).map((c) => c.querySelector('.hot-card__name')!.textContent)
+const names = (app: AppHarness) => cards(app).map((c) => c.querySelector('.goods-card__name')!.textContent)
 const asked = (app: AppHarness) =>
   app.server.sent('good/goodAd').map((r) => {
     const b = r.body as { cid: number; page: number }

@@ -6,7 +6,7 @@ const CENTRE = '/pages/mine/jindou/jindou'
 const goodsAsked = (app: AppHarness) =>
   app.server.sent('jindou/goods').map((r) => `${r.query.section_id}:${r.query.page}`)
 const names = (app: AppHarness) =>
-  [...app.el().querySelectorAll('[data-test="bean-goods"] .bean-goods__name')].map((e) => e.textContent)
+  [...app.el().querySelectorAll('[data-test="bean-goods"] .goods-card__name')].map((e) => e.textContent)
 const bottom = async (app: AppHarness) => {
   app.top().fire('reachBottom')
   await app.flush()
