@@ -1,16 +1,22 @@
 /**
  * Hurried hands: every button that sends a request that changes something, tapped twice while its reply
  * is on its way (two pointer taps in a row, and a double click whose two clicks come in one task), sends
- * one request. Replies are held back a little so that the second tap always falls inside the first one's
- * request, as on a slow network.
+ * one request. Its requests are held until both taps are in, so that the second tap always falls inside
+ * the first one's request, as on a slow network.
+ *
+ * Every run starts from the sample data: a few lanes, each a sample server and a browser context of its
+ * own, take the runs as they come free, so no run waits for another or sees what another changed.
  */
-import { test } from 'node:test'
+import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { mkdirSync, readFileSync } from 'node:fs'
+import type { CDPSession, Locator, Page, Request, Route } from 'playwright-core'
 import { topScreen, useE2E } from './support'
+import { fillCreateForm } from './meetingForm'
 import { SAMPLE_LOGIN } from '../test/sampleLogin'
 import type { SampleState } from '../sample-server/db'
+import type { SampleServer } from '../sample-server/app'
+import { startSampleServer } from '../sample-server/main'
 import { refunds } from '../sample-server/modules/refund'
 
 const e2e = useE2E()
@@ -33,14 +39,49 @@ interface Entry {
    * The button opens a question (a dialog, a sheet) whose own button sends: the opener is tapped, the
    * question filled in where it asks for something, then its button is tapped the same way.
    */
-  confirm?: { fill?: (page: Page) => Promise<void>; button: (page: Page) => Locator }
+  confirm?: {
+    fill?: (page: Page, state: SampleState) => Promise<void>
+    button: (page: Page) => Locator
+  }
 }
 
 const byTest = (name: string) => (screen: Locator) => screen.locator(`[data-test="${name}"]`).first()
+/**
+ * Once the element has come to rest and nothing lies over it: no transition or animation with an end
+ * runs on it or its ancestors, its box is the same over two frames, and its centre is its own (not a
+ * closing sheet's overlay still fading). A sheet or a dialog starts its slide a frame or two after it
+ * appears, so a few frames pass before anything is read. After three seconds it is tapped as it is.
+ */
+async function atRest(target: Locator) {
+  await target.evaluate(async (el) => {
+    const end = performance.now() + 3000
+    let last = ''
+    for (let still = 0, frames = 0; (still < 2 || frames < 3) && performance.now() < end; frames++) {
+      await new Promise((done) => requestAnimationFrame(done))
+      const moving: Promise<unknown>[] = []
+      for (let node: Element | null = el; node; node = node.parentElement)
+        for (const a of node.getAnimations())
+          if (a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime))
+            moving.push(a.finished.catch(() => undefined))
+      if (moving.length > 0) {
+        await Promise.all(moving)
+        still = 0
+        continue
+      }
+      const r = el.getBoundingClientRect()
+      const box = `${r.x} ${r.y} ${r.width} ${r.height}`
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      still = box === last && hit !== null && el.contains(hit) ? still + 1 : 0
+      last = box
+    }
+  })
+}
+
 /** A sheet slides in: it is tapped where it comes to rest. */
 async function sheetAtRest(page: Page, selector: string) {
-  await page.locator(`${selector}:visible`).first().waitFor()
-  await page.waitForTimeout(400)
+  const sheet = page.locator(`${selector}:visible`).first()
+  await sheet.waitFor()
+  await atRest(sheet)
 }
 
 /** Outside the screen: a sheet shown over it. */
@@ -427,8 +468,8 @@ const ENTRIES: Entry[] = [
     prepare: async (screen) => screen.getByText('会议标题季度业绩目标讨论会').waitFor(),
     button: byTest('tool-0'),
     confirm: {
-      fill: async (page) => {
-        const { signUps } = e2e.sample.state.meetingTables
+      fill: async (page, state) => {
+        const { signUps } = state.meetingTables
         const ticket = signUps.find((s) => s.meeting_id === 1 && s.userId === 2)!.ticket
         await page.locator('[data-test="scanner-code"]').fill(ticket)
       },
@@ -448,6 +489,20 @@ const ENTRIES: Entry[] = [
     route: 'pages/mine/Istartedit/Revisionmeeting?meeting_id=1',
     login: true,
     prepare: async (screen) => screen.locator('[data-test="name"]:not([value=""])').waitFor(),
+    button: byTest('submit'),
+    path: 'meeting/moper',
+  },
+  {
+    route: 'pages/mine/Istartedit/Createmeeting',
+    login: true,
+    prepare: async (_screen, page) =>
+      fillCreateForm(page, {
+        name: '读书分享会',
+        detail: '一起读好书',
+        price: '12.50',
+        count: '10',
+        address: '杭州',
+      }),
     button: byTest('submit'),
     path: 'meeting/moper',
   },
@@ -531,9 +586,10 @@ const ENTRIES: Entry[] = [
   },
 ]
 
-/** The button's box once it is in view, as a person scrolls to it before tapping. */
+/** The button's box once it is in view and at rest, as a person scrolls to it before tapping. */
 async function inView(button: Locator) {
   await button.scrollIntoViewIfNeeded()
+  await atRest(button)
   return (await button.boundingBox())!
 }
 
@@ -550,104 +606,174 @@ async function oneTask(page: Page, button: Locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 })
 }
 
-async function context(entry: Entry): Promise<BrowserContext> {
-  const ctx = await e2e.browser.newContext({
+const TAPS = [
+  { name: 'two taps', tap: twoTaps },
+  { name: 'a double click', tap: oneTask },
+]
+
+/** A sample server and a phone page of its own, kept for all the runs the lane takes. */
+interface Lane {
+  url: string
+  server: SampleServer
+  page: Page
+  /** To empty the origin's storage between runs. */
+  cdp: CDPSession
+  close(): Promise<void>
+}
+
+/** A run mostly waits (the app's start, the deep link's delay, its replies), so lanes outnumber cores. */
+const LANES = 8
+const lanes: Lane[] = []
+/** The lanes no run holds. */
+const free: Lane[] = []
+let runs = 0
+
+async function startLane(): Promise<Lane> {
+  const { url, server, close } = await startSampleServer(0, { testRoutes: true })
+  const context = await e2e.browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   })
-  await ctx.addInitScript(
-    ([record, login]) => {
-      localStorage.setItem('__device_id', JSON.stringify('known-device'))
-      localStorage.setItem('notShowUserMess', 'true')
-      if (login) localStorage.setItem('userInfo', JSON.stringify(record))
-    },
-    [SAMPLE_LOGIN, entry.login] as const,
-  )
-  return ctx
+  // the test runner's compiler names functions through a helper the page does not have
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
+  // the app's own address carries the run's login (`login=1`); other documents are left alone
+  await context.addInitScript((record) => {
+    const login = new URLSearchParams(location.search).get('login')
+    if (login === null) return
+    localStorage.setItem('__device_id', JSON.stringify('known-device'))
+    localStorage.setItem('notShowUserMess', 'true')
+    if (login === '1') localStorage.setItem('userInfo', JSON.stringify(record))
+  }, SAMPLE_LOGIN)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  return { url, server, page, cdp, close: () => context.close().then(close) }
 }
 
-/** Opens the entry's screen, taps its button the given way, and counts the requests to its path. */
-async function tapAndCount(ctx: BrowserContext, entry: Entry, tap: typeof twoTaps): Promise<number> {
-  const page = await ctx.newPage()
+/** Waits until `done` holds, checking every 25 ms, for at most `ms`. */
+async function until(page: Page, done: () => boolean, ms: number) {
+  const end = Date.now() + ms
+  while (!done() && Date.now() < end) await page.waitForTimeout(25)
+}
+
+/**
+ * On the sample data afresh, opens the entry's screen in the lane's page, taps its button the given way,
+ * and checks that one request went to its path.
+ */
+async function tapAndCount(lane: Lane, entry: Entry, tap: typeof twoTaps, name: string) {
+  const { page } = lane
+  // nothing of the lane's run before: no login record, no remembered password
+  await lane.cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(lane.url).origin,
+    storageTypes: 'all',
+  })
+  lane.server.reset()
+  entry.setup?.(lane.server.state)
+
   const errors: string[] = []
-  page.on('pageerror', (err) => errors.push(err.message))
+  const onError = (err: Error) => void errors.push(err.message)
+  // every request in flight, so that the button is tapped once the screen has stopped loading
+  let loading = 0
+  let quietSince = Date.now()
   let sent = 0
   let answered = 0
   const ofPath = (url: string) => new URL(url).pathname.endsWith('/api/' + entry.path)
   const counted = (method: string) => entry.method === undefined || method === entry.method
-  page.on('request', (req) => void (ofPath(req.url()) && counted(req.method()) && sent++))
-  await page.route(
-    (url) => ofPath(url.href),
-    async (route) => {
-      await new Promise((r) => setTimeout(r, 400))
-      await route.continue()
-      if (counted(route.request().method())) answered++
-    },
-  )
-  await page.goto(new URL(`#/${entry.route}`, e2e.url).href)
-  const route = entry.route.split('?')[0]
-  const screen = page.locator(`.tov-page[data-route="${route}"]:not(.tov-page--hidden)`)
-  await screen.waitFor()
-  await entry.prepare?.(screen, page)
-  // lists and pictures still arriving move the button
-  await page.waitForLoadState('networkidle')
-  await tap(page, entry.button(topScreen(page)))
-  if (entry.confirm) {
-    const { fill, button } = entry.confirm
-    await button(page)
-      .first()
-      .waitFor({ timeout: 10_000 })
-      .catch((err: Error) => {
-        throw new Error(`${entry.route}: no question opened (${err.message})`)
-      })
-    await fill?.(page)
-    // it comes to rest before it is tapped
-    await page.waitForTimeout(400)
-    await tap(page, button(page).first())
+  const ours = (req: Request) => ofPath(req.url()) && counted(req.method())
+  const onRequest = (req: Request) => {
+    loading++
+    quietSince = Date.now()
+    if (ours(req)) sent++
   }
-  await page.waitForFunction(() => true)
-  // the held reply, and anything a second tap might still send after it
-  const until = Date.now() + 5000
-  while (answered < sent || sent === 0) {
-    if (Date.now() > until) break
-    await page.waitForTimeout(50)
+  const onDone = (req: Request) => {
+    loading = Math.max(0, loading - 1)
+    quietSince = Date.now()
+    if (ours(req)) answered++
   }
-  await page.waitForTimeout(600)
-  assert.deepEqual(errors, [], entry.route)
-  // a question asked twice would still be open, waiting to send again
-  if (entry.confirm) {
-    const left = page.locator('.van-dialog:visible, [data-test="scanner-sheet"], .van-action-sheet:visible')
-    assert.equal(await left.count(), 0, `${entry.route}: a second question left open`)
+  page.on('pageerror', onError)
+  page.on('request', onRequest)
+  page.on('requestfinished', onDone)
+  page.on('requestfailed', onDone)
+  // the button's requests wait until both taps are in
+  let release = () => {}
+  const tapsIn = new Promise<void>((done) => (release = done))
+  const matches = (url: URL) => ofPath(url.href)
+  const hold = async (route: Route) => {
+    if (counted(route.request().method())) await tapsIn
+    await route.continue().catch(() => undefined)
   }
-  await page.close()
-  return sent
+  await page.route(matches, hold)
+
+  try {
+    const login = entry.login ? 1 : 0
+    await page.goto(`${lane.url}?login=${login}&run=${++runs}#/${entry.route}`)
+    const route = entry.route.split('?')[0]
+    const screen = page.locator(`.tov-page[data-route="${route}"]:not(.tov-page--hidden)`)
+    await screen.waitFor()
+    await entry.prepare?.(screen, page)
+    // lists and pictures still arriving move the button
+    await until(page, () => loading === 0 && Date.now() - quietSince >= 150, 5000)
+    await tap(page, entry.button(topScreen(page)))
+    if (entry.confirm) {
+      const { fill, button } = entry.confirm
+      await button(page)
+        .first()
+        .waitFor({ timeout: 10_000 })
+        .catch((err: Error) => {
+          throw new Error(`${entry.route}: no question opened (${err.message})`)
+        })
+      await fill?.(page, lane.server.state)
+      await tap(page, button(page).first())
+    }
+    // both taps have been handled: now the request may be answered
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)))
+    release()
+    // the reply, then a moment for anything a second tap might still send after it
+    await until(page, () => sent > 0 && answered === sent, 5000)
+    await page.waitForTimeout(300)
+    assert.deepEqual(errors, [], entry.route)
+    // a question asked twice would still be open, waiting to send again; an answered one closes
+    if (entry.confirm) {
+      const left = page.locator('.van-dialog:visible, [data-test="scanner-sheet"], .van-action-sheet:visible')
+      const end = Date.now() + 3000
+      while ((await left.count()) > 0 && Date.now() < end) await page.waitForTimeout(50)
+      assert.equal(await left.count(), 0, `${entry.route}: a second question left open`)
+    }
+    assert.equal(sent, 1, 'requests sent')
+  } catch (err) {
+    mkdirSync('e2e/artifacts', { recursive: true })
+    const file = `doubleTap ${entry.path} ${name}`.replace(/[^\w-]+/g, '_')
+    await page.screenshot({ path: `e2e/artifacts/${file}.png` }).catch(() => undefined)
+    throw err
+  } finally {
+    release()
+    // the screen's own timers and replies end with its document
+    await page.goto('about:blank').catch(() => undefined)
+    await page.unroute(matches, hold)
+    page.off('pageerror', onError)
+    page.off('request', onRequest)
+    page.off('requestfinished', onDone)
+    page.off('requestfailed', onDone)
+  }
 }
 
-// a few entries at a time, each in its own browser context: the server is reset once per batch
-const BATCH = 6
-for (let at = 0; at < ENTRIES.length; at += BATCH) {
-  const batch = ENTRIES.slice(at, at + BATCH)
-  test(`one request per double tap: ${batch.map((e) => e.path).join(', ')}`, async () => {
-    for (const tap of [twoTaps, oneTask]) {
-      await e2e.control('/__test/reset')
-      for (const entry of batch) entry.setup?.(e2e.sample.state)
-      const counts = await Promise.all(
-        batch.map(async (entry) => {
-          const ctx = await context(entry)
-          try {
-            return [entry.route, await tapAndCount(ctx, entry, tap)] as const
-          } finally {
-            await ctx.close()
-          }
-        }),
-      )
-      assert.deepEqual(
-        counts,
-        batch.map((e) => [e.route, 1]),
-        tap.name,
-      )
-    }
+describe('one request per double tap', { concurrency: LANES }, () => {
+  before(async () => {
+    lanes.push(...(await Promise.all(Array.from({ length: LANES }, startLane))))
+    free.push(...lanes)
   })
-}
+  after(() => Promise.all(lanes.map((lane) => lane.close())))
+
+  for (const entry of ENTRIES)
+    for (const { name, tap } of TAPS)
+      test(`${entry.path} on ${entry.route}, ${name}`, async () => {
+        const lane = free.pop()
+        assert.ok(lane, 'a free lane')
+        try {
+          await tapAndCount(lane, entry, tap, name)
+        } finally {
+          free.push(lane)
+        }
+      })
+})

@@ -7,6 +7,7 @@ import jsQR from 'jsqr'
 import qrcode from 'qrcode-generator'
 import { chromium, type Page } from 'playwright-core'
 import { topScreen, useE2E } from './support'
+import { fillCreateForm } from './meetingForm'
 import { findChromium } from '../scripts/chromium.mjs'
 import { SAMPLE_LOGIN } from '../test/sampleLogin'
 
@@ -22,22 +23,6 @@ async function signedIn(page: Page, record: object, hash: string) {
   await page.evaluate((r) => localStorage.setItem('userInfo', JSON.stringify(r)), record)
   // a new search part makes it a fresh start; the hash is the deep link
   await page.goto(`${e2e.url}?as=${(record as { id: number }).id}&at=${Date.now()}${hash}`)
-}
-
-/**
- * Opens a time row's picker, moves its year column on by `years` and confirms. A person taps the next
- * year in view, one at a time: the column brings each into the middle, and the one after into view.
- */
-async function pickTime(page: Page, row: string, years: number) {
-  await topScreen(page).locator(`[data-test="time-${row}"]`).click()
-  const column = page.locator('.van-picker-column').first()
-  for (let k = 1; k <= years; k++) {
-    const year = String(new Date().getFullYear() + k)
-    await column.getByText(year, { exact: true }).click()
-    await column.locator('.van-picker-column__item--selected', { hasText: year }).waitFor()
-  }
-  await page.locator('.van-picker__confirm').click()
-  await page.locator('.van-picker').waitFor({ state: 'detached' })
 }
 
 /** The text of the QR picture on the ticket, read from its pixels as a scanner would. */
@@ -80,23 +65,14 @@ test('an organiser creates a meeting, a member pays and holds a ticket, the orga
   await onTop(page, 'pages/mine/school/meeting')
   await topScreen(page).getByText('发起会议').click()
   await onTop(page, 'pages/mine/Istartedit/Createmeeting')
-  const form = topScreen(page)
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('[data-test="cover"]').click()
-  await (await chooser).setFiles('sample-server/images/goods3.png')
-  await form.locator('[data-test="cover-preview"]').waitFor()
-  await page.waitForFunction(
-    () => !document.querySelector('.van-toast--loading:not([style*="display: none"])'),
-  )
-  await form.locator('[data-test="name"]').fill('读书分享会')
-  await form.locator('[data-test="detail"]').fill('一起读好书')
-  await form.locator('[data-test="price"]').fill('12.50')
-  await form.locator('[data-test="count"]').fill('10')
-  await form.locator('[data-test="address"]').fill('杭州')
-  await pickTime(page, 'sign_up_end', 1)
-  await pickTime(page, 'meeting_start', 2)
-  await pickTime(page, 'meeting_end', 3)
-  await form.locator('[data-test="submit"]').click()
+  await fillCreateForm(page, {
+    name: '读书分享会',
+    detail: '一起读好书',
+    price: '12.50',
+    count: '10',
+    address: '杭州',
+  })
+  await topScreen(page).locator('[data-test="submit"]').click()
   await onTop(page, 'pages/mine/Istartedit/Iinitiatedthemeeting')
   const meetings = e2e.sample.state.meetingTables.meetings
   const created = meetings.at(-1)!
