@@ -403,7 +403,7 @@ function watchNavigation() {
       // a slide of a carousel comes round by itself: a person waits for it
       const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
       let waited = 0
-      for (; seen.offScreen && el.closest('.van-swipe') && waited < 6000; waited += 100) {
+      for (; seen.offScreen && el.closest('.van-swipe, .banner-swipe') && waited < 6000; waited += 100) {
         await pause(100)
         seen = look()
       }

@@ -82,8 +82,6 @@ export function needsPaymentPassword(payType: number): boolean {
   return payType === PayType.balance || payType === PayType.ledou || payType === PayType.qudou
 }
 
-/** A banner's `url_type`. */
-export const BannerLinkType = { goods: 1, category: 2, store: 3 } as const
 
 export const LevelBadge: Record<string, string> = { '1': '香主', '2': '堂主', '3': '舵主' }
 

@@ -6,7 +6,7 @@ import {
   type RouteAddress,
   type StackRoutePath,
 } from '@/app/navigate'
-import { BannerLinkType } from '@/app/codes'
+import { BannerLinkType } from '@/app/bannerLinkType'
 import type { Banner } from '@/app/types'
 
 /** The address a banner opens, or null when it opens nothing. */
