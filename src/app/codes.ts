@@ -82,7 +82,6 @@ export function needsPaymentPassword(payType: number): boolean {
   return payType === PayType.balance || payType === PayType.ledou || payType === PayType.qudou
 }
 
-
 export const LevelBadge: Record<string, string> = { '1': '香主', '2': '堂主', '3': '舵主' }
 
 /** The badge text of a `game_level`; empty for any other value. */
