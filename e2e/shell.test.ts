@@ -13,14 +13,19 @@ test('the app starts on the first tab with the four-tab bar', async (t) => {
     ['商城', '分类', '购物车', '我的'],
   )
   assert.equal(await topScreen(page).getAttribute('data-route'), 'pages/index/newindex')
-  // Vant's controls take the app's accent, also where Vant derives a colour of its own from it
-  assert.deepEqual(
-    await page.evaluate(
+  // Vant's controls take the app's accent, also where Vant derives a colour of its own from it (the
+  // product detail's gallery brings the swipe's)
+  const accent = (names: string[]) =>
+    page.evaluate(
       (names) => names.map((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim()),
-      ['--van-primary-color', '--van-swipe-indicator-active-background'],
-    ),
-    ['#ff3447', '#ff3447'],
-  )
+      names,
+    )
+  assert.deepEqual(await accent(['--van-primary-color']), ['#ff3447'])
+  await page.evaluate(() => (location.hash = '#/pages/index/detail?id=1'))
+  await page.waitForSelector('.tov-page[data-route="pages/index/detail"] .van-swipe')
+  assert.deepEqual(await accent(['--van-swipe-indicator-active-background']), ['#ff3447'])
+  await page.goBack()
+  await page.waitForSelector('.tov-page[data-route="pages/index/detail"]', { state: 'detached' })
   await bar.getByText('我的').click()
   await page.waitForSelector('.tov-page[data-route="pages/mine/mine"]:not(.tov-page--hidden)')
   assert.equal(await page.locator('#splash').count(), 0)
