@@ -6,7 +6,7 @@ import BannerSwipe from './bannerSwipe.vue'
 function strip(items: string[], autoplay = 3000) {
   return mount(BannerSwipe, {
     props: { items, autoplay },
-    slots: { default: ({ item }: { item: string }) => h('b', item) },
+    slots: { default: ({ item }: { item: unknown }) => h('b', String(item)) },
   })
 }
 
