@@ -1,7 +1,9 @@
 /**
  * The budgets of the benchmark as a check: home tab JS+CSS at most 70 KB gzip, no screen's own chunks
- * over 30 KB gzip, the region table not fetched before the region picker opens, and the heap back within
- * 5 % after screens opened and closed many times. Timings stay in the benchmark.
+ * over 30 KB gzip, the region table not fetched before the region picker opens, the heap back within
+ * 5 % after screens opened and closed many times, and no task on the home tab, the cart or the order
+ * list opened with 1,000-row replies longer than 3× the longest with the sample replies (or 200 ms).
+ * Other timings stay in the benchmark.
  */
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
@@ -19,7 +21,17 @@ import {
   heapAfterRoundTrips,
   heapGrowth,
   ownFiles,
+  LONG_REPLY,
+  longTaskBudget,
+  longTasks,
 } from './measure'
+
+/**
+ * The long-task check: both figures taken the same way in the same run, each the median of three, at the
+ * benchmark's 4× CPU (at 2× the sample replies' longest task is shorter than a frame of the home tab's
+ * long grids, which leaves a busy machine's noise no room).
+ */
+const LONG_TASK_CHECK = { cpu: 4, runs: 3 }
 
 let bench: Awaited<ReturnType<typeof startBench>>
 let regionFiles: string[] = []
@@ -75,6 +87,21 @@ test(
         over.push(`${screen.name} +${(heapGrowth(h) * 100).toFixed(1)} %`)
     }
     assert.deepEqual(over, [])
+  },
+)
+
+test(
+  `no task grows with a long reply: home tab, cart and order list with ${LONG_REPLY.rows}-row replies`,
+  { timeout: 600_000 },
+  async (t) => {
+    const figures = await longTasks(bench.browser, bench.url, LONG_TASK_CHECK)
+    const shown = (f: (typeof figures)[number]) =>
+      `${f.name}: ${Math.round(f.long)} ms, sample replies ${Math.round(f.sample)} ms`
+    t.diagnostic(
+      `${LONG_TASK_CHECK.cpu}× CPU, median of ${LONG_TASK_CHECK.runs}: ${figures.map(shown).join('; ')}`,
+    )
+    assert.equal(figures.length, LONG_REPLY.screens.length, 'every screen of the figure is built')
+    assert.deepEqual(figures.filter((f) => f.long > longTaskBudget(f.sample)).map(shown), [])
   },
 )
 

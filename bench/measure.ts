@@ -581,13 +581,22 @@ async function settled(page: Page): Promise<void> {
   )
 }
 
+/** The middle value (the mean of the two middle ones for an even count); null for none. */
+export function median(values: number[]): number | null {
+  if (values.length === 0) return null
+  const s = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  // s is not empty: mid and, for an even length, mid - 1 are in range
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
+}
+
 /**
- * The longest task (PerformanceObserver "longtask", 4× CPU) from opening the screen until its replies are
- * in and nothing more is drawn; 0 when no task took over 50 ms. The home tab and a screen above it open
- * by address (a deep link); another tab by a tap on the tab bar once the home tab has settled, its own
- * tasks counted from the tap.
+ * The longest task (PerformanceObserver "longtask", at `cpu`× CPU slowdown) from opening the screen until
+ * its replies are in and nothing more is drawn; 0 when no task took over 50 ms. The home tab and a screen
+ * above it open by address (a deep link); another tab by a tap on the tab bar once the home tab has
+ * settled, its own tasks counted from the tap.
  */
-export async function longestTask(browser: Browser, url: string, route: string): Promise<number> {
+export async function longestTask(browser: Browser, url: string, route: string, cpu = 4): Promise<number> {
   const { context, page } = await phonePage(browser, true)
   await context.addInitScript(() => {
     const tasks: number[] = []
@@ -597,7 +606,7 @@ export async function longestTask(browser: Browser, url: string, route: string):
     }).observe({ type: 'longtask', buffered: true })
   })
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   const tab = route === ENTRY_ROUTE ? undefined : TAB_BAR.items.find((t) => t.path === route)
   await page.goto(tab || route === ENTRY_ROUTE ? url : `${url}#/${route}`)
   if (tab) {
@@ -615,23 +624,34 @@ export async function longestTask(browser: Browser, url: string, route: string):
 
 export interface LongTaskFigure {
   name: string
+  /** The median of the longest tasks with the sample replies. */
   sample: number
+  /** ... and with the long replies. */
   long: number
 }
 
-/** The longest task of each LONG_REPLY screen with the sample replies and with the long ones, in one run. */
-export async function longTasks(browser: Browser, sampleUrl: string): Promise<LongTaskFigure[]> {
+/**
+ * The longest task of each LONG_REPLY screen with the sample replies and with the long ones, in one run:
+ * each taken `runs` times, in turn, and the medians kept (a busy machine stretches a task now and then).
+ */
+export async function longTasks(
+  browser: Browser,
+  sampleUrl: string,
+  { cpu = 4, runs = 1 }: { cpu?: number; runs?: number } = {},
+): Promise<LongTaskFigure[]> {
   const figures: LongTaskFigure[] = []
   for (const screen of LONG_REPLY.screens) {
     if (!screenExists(screen.route)) continue
     // the home tab's lists are long only for its own figure: the other screens are measured on their own
     const long = await startLongReplyServer({ home: screen.route === ENTRY_ROUTE })
     try {
-      figures.push({
-        name: screen.name,
-        sample: await longestTask(browser, sampleUrl, screen.route),
-        long: await longestTask(browser, long.url, screen.route),
-      })
+      const sample: number[] = []
+      const longer: number[] = []
+      for (let i = 0; i < runs; i++) {
+        sample.push(await longestTask(browser, sampleUrl, screen.route, cpu))
+        longer.push(await longestTask(browser, long.url, screen.route, cpu))
+      }
+      figures.push({ name: screen.name, sample: median(sample)!, long: median(longer)! })
     } finally {
       await long.close()
     }

@@ -28,6 +28,7 @@ import {
   LONG_REPLY,
   longTaskBudget,
   longTasks,
+  median,
   heapAfterRoundTrips,
   heapGrowth,
   timeListPages,
@@ -38,14 +39,6 @@ import {
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const CPU_SLOWDOWN = 4
 const STACK_DEPTH = 20
-
-function median(values: number[]): number | null {
-  if (values.length === 0) return null
-  const s = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  // s is not empty: mid and, for an even length, mid - 1 are in range
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
-}
 
 async function slowPage(browser: Browser, login = false) {
   const { context, page } = await phonePage(browser, login)
@@ -238,7 +231,7 @@ async function main() {
         listPages = pages ? [...listPages, pages] : []
       }
       if (again(pickerMs)) pickerMs.push(await timeRegionPicker(bench.browser, bench.url))
-      longTaskRuns.push(await longTasks(bench.browser, bench.url))
+      longTaskRuns.push(await longTasks(bench.browser, bench.url, { cpu: CPU_SLOWDOWN }))
     }
     const region = await regionBeforePicker(bench.browser, bench.url, regionFiles)
 

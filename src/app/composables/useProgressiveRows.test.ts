@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Ref, type VNode } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component, type Ref, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useProgressiveGroups, useProgressiveRows } from './useProgressiveRows'
+import {
+  chunkRows,
+  useProgressiveChunks,
+  useProgressiveGroups,
+  useProgressiveRows,
+  type RowsChunk,
+} from './useProgressiveRows'
+import RowChunk from '@/components/rowChunk/rowChunk.vue'
 import { manualFrames } from '../../../test/frames'
 
 /** Mounts a component that draws what `setup` returns. */
@@ -110,21 +117,26 @@ describe('progressive rows', () => {
 })
 
 describe('lists growing at once', () => {
-  it('take frames in turn, and a slice that drew slowly makes the next ones smaller', async () => {
-    let now = 0
-    // every reading of the clock is 100 ms later: each slice took four times the time it may
-    const frames = manualFrames(() => (now += 100))
-    const a = ref(rowsOf(200, 'a'))
-    const b = ref(rowsOf(200, 'b'))
+  // every reading of the clock is `cost` ms later: at 100 each draw took four times the time it may
+  let cost = 0
+  let now = 0
+  const slowLists = (lists: number) => {
     let shown!: ReturnType<typeof useProgressiveRows<{ id: string }>>[]
     host(() => {
-      shown = [
-        useProgressiveRows(a, { first: 10, slice: 40 }),
-        useProgressiveRows(b, { first: 10, slice: 40 }),
-      ]
+      shown = ['a', 'b']
+        .slice(0, lists)
+        .map((tag) => useProgressiveRows(ref(rowsOf(200, tag)), { first: 10, slice: 40 }))
       return () => h('div')
     })
-    const counts = () => shown.map((s) => s.value.length)
+    return () => shown.map((s) => s.value.length)
+  }
+
+  it('take frames in turn, and a slice that drew slowly makes the next ones smaller', async () => {
+    cost = 0
+    const frames = manualFrames(() => (now += cost))
+    const counts = slowLists(2)
+    await nextTick()
+    cost = 100
     const steps: number[][] = []
     for (let i = 0; i < 4; i++) {
       frames.run()
@@ -137,6 +149,17 @@ describe('lists growing at once', () => {
       [50 + 10, 50],
       [60, 60],
     ])
+  })
+
+  it('first rows that drew slowly make the first slice small', async () => {
+    cost = 100
+    const frames = manualFrames(() => (now += cost))
+    const counts = slowLists(1)
+    await nextTick()
+    frames.run()
+    await nextTick()
+    // 10 rows in 100 ms: 2 rows fit in a slice's time
+    expect(counts()).toEqual([12])
   })
 })
 
@@ -167,5 +190,87 @@ describe('progressive groups', () => {
     frames.drain()
     await nextTick()
     expect(drawn()).toEqual([5, 100, 3])
+  })
+})
+
+describe('rows in chunks', () => {
+  it('keeps the chunks that hold the same rows at the same place and cuts the rows after them anew', () => {
+    const rows = rowsOf(40)
+    const shape = (chunks: RowsChunk<unknown>[]) => chunks.map((c) => [c.start, c.rows.length])
+    const first = chunkRows(rows.slice(0, 20), [], 16)
+    expect(shape(first)).toEqual([
+      [0, 16],
+      [16, 4],
+    ])
+    // grown: the chunks drawn stay, the new rows come as new chunks
+    const grown = chunkRows(rows, first, 16)
+    expect(shape(grown)).toEqual([
+      [0, 16],
+      [16, 4],
+      [20, 16],
+      [36, 4],
+    ])
+    expect([grown[0] === first[0], grown[1] === first[1]]).toEqual([true, true])
+    // a row replaced: its chunk and the ones after it are cut anew, the ones before it stay
+    const changed = [...rows]
+    changed[22] = { id: 'other' }
+    const again = chunkRows(changed, grown, 16)
+    expect(shape(again)).toEqual([
+      [0, 16],
+      [16, 4],
+      [20, 16],
+      [36, 4],
+    ])
+    expect(again.map((c, k) => c === grown[k])).toEqual([true, true, false, false])
+    // rows shifted (one taken off the top) or cut short: nothing past the change is kept
+    expect(chunkRows(rows.slice(1), grown, 16).some((c, k) => c === grown[k])).toBe(false)
+    expect(shape(chunkRows(rows.slice(0, 30), grown, 16))).toEqual([
+      [0, 16],
+      [16, 4],
+      [20, 10],
+    ])
+  })
+
+  it('a frame that adds rows draws only the new ones; a row changed in place redraws its chunk alone', async () => {
+    const frames = manualFrames()
+    const list = ref(rowsOf(100).map((r) => ({ ...r, on: false })))
+    const drawnTimes = new Map<string, number>()
+    let chunks!: ReturnType<typeof useProgressiveChunks<(typeof list.value)[number]>>
+    const wrapper = host(() => {
+      chunks = useProgressiveChunks(list, { first: 20, slice: 20 })
+      return () =>
+        h(
+          'ul',
+          chunks.value.map((c) =>
+            h(
+              // a generic component, drawn here without a template
+              RowChunk as unknown as Component,
+              { key: c.start, chunk: c },
+              {
+                // stable, as a template's slot that reads only the row is
+                $stable: true,
+                default: ({ row }: { row: (typeof list.value)[number] }) => {
+                  drawnTimes.set(row.id, (drawnTimes.get(row.id) ?? 0) + 1)
+                  return h('li', { class: { on: row.on } }, row.id)
+                },
+              },
+            ),
+          ),
+        )
+    })
+    expect(wrapper.findAll('li')).toHaveLength(20)
+    frames.drain()
+    await nextTick()
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(list.value.map((r) => r.id))
+    // every row drawn once, however many frames came after it
+    expect([...drawnTimes.values()].every((n) => n === 1)).toBe(true)
+
+    drawnTimes.clear()
+    list.value[50]!.on = true
+    await nextTick()
+    expect(wrapper.findAll('li.on').map((li) => li.text())).toEqual(['r50'])
+    const its = chunks.value.find((c) => c.rows.includes(list.value[50]!))!
+    expect([...drawnTimes.keys()]).toEqual(its.rows.map((r) => r.id))
+    expect(its.rows.length).toBeLessThan(30)
   })
 })
