@@ -31,8 +31,11 @@ test('趣豆 centre from 我的: a tab, a goods detail, the ledger; bean orders 
   const centre = topScreen(page)
   await centre.locator('[data-test="balance"]', { hasText: '1000' }).waitFor()
 
+  // the goods shown stay until the tab's own arrive: a tap waits for those
+  const tabGoods = page.waitForResponse((r) => r.url().includes('/api/jindou/goods'))
   await centre.locator('[data-test="section-tab"]', { hasText: '日用' }).click()
-  await centre.locator('[data-test="bean-goods"]', { hasText: '抽纸' }).click()
+  await tabGoods
+  await centre.locator('[data-test="bean-goods"]', { hasText: '抽纸 3包' }).click()
   await onTop(page, 'pages/index/detail')
   await topScreen(page).getByText('抽纸 3包').first().waitFor()
   await page.goBack()

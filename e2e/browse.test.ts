@@ -51,7 +51,7 @@ test('the category goods list by deep link: title, children and sort', async (t)
   await list.getByText('有机蔬菜').click()
   await page.waitForFunction(() =>
     document
-      .querySelector('[data-route="pages/index/classily"] .classily__name')
+      .querySelector('[data-route="pages/index/classily"] .classily .goods-card__name')
       ?.textContent?.includes('有机西兰花'),
   )
   assert.deepEqual(errors, [])
