@@ -204,7 +204,7 @@ export const SEED_ORDERS_AT = 1766880000
 
 /**
  * A sample order of one goods line, by default account 1's, placed just after `SEED_ORDERS_AT` and priced
- * at the specification's price; `price` is a unit price of its own (a group price).
+ * at its spec's own price; `price` is a unit price of its own (a group price).
  */
 export function seedOrder(
   id: number,
