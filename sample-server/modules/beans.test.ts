@@ -28,9 +28,9 @@ describe('趣豆 centre', () => {
     const init = (await call('jindou/initing')).data
     expect(init).toMatchObject({ jindou: '888', enable_exchange: '500', quotafree: true })
     expect(init.section).toHaveLength(4)
-    expect(init.goods).toMatchObject({ current_page: 1, last_page: 2, total: 8 })
+    expect(init.goods).toMatchObject({ current_page: 1, last_page: 2, total: 11 })
     const initial = (await call('jindou/goods', { page: 2, section_id: '' })).data
-    expect(initial.data).toHaveLength(2)
+    expect(initial.data).toHaveLength(1)
     const section0 = (await call('jindou/goods', { page: 1, section_id: 0 })).data
     expect(section0.total).toBe(2)
     expect((await call('jindou/initing', {}, 'token-user-2')).data).toMatchObject({

@@ -22,7 +22,7 @@ import { orderLine, type PaidListener, type SampleOrder } from '../shop'
 import type { SubmitCheck } from '../checkout'
 
 const SECTIONS = ['精选', '日用', '美食', '数码']
-const PAGE_SIZE = 6
+const PAGE_SIZE = 10
 /** The order the resale of which must be finished on a partner's page. */
 export const OUTSIDE_RESALE_ORDER = 'J20261203'
 /** A resold 趣豆 order: listed by the legacy list as "已转卖". */
@@ -78,12 +78,15 @@ const EXCHANGE: { goods: SampleGoods; section: number }[] = [
   [106, '牙膏 2支', '80', 1],
   [107, '挂面 2kg', '60', 2],
   [108, '数据线', '150', 3],
+  [191, '充电宝', '260', 3],
+  [192, '手机支架', '70', 3],
+  [193, '耳机收纳盒', '90', 3],
 ].map(([id, name, price, section]) => ({
   goods: beanGoods(id as number, 4, name as string, price as string, '25.00'),
   section: section as number,
 }))
 
-const QUOTA_FREE = [111, 112, 113, 114, 115, 116, 117, 118].map((id, i) =>
+const QUOTA_FREE = [111, 112, 113, 114, 115, 116, 117, 118, 194, 195, 196].map((id, i) =>
   beanGoods(id, 4, `免额好物 ${i + 1}`, String(50 + i * 10), '15.00'),
 )
 const quotaFree = new Set(QUOTA_FREE.map((g) => g.id))

@@ -32,7 +32,7 @@ describe('趣豆 centre', () => {
     expect(app.el().querySelector('[data-test="balance"]')!.textContent).toBe('1000')
     expect(app.el().querySelector('[data-test="quota"]')!.textContent).toBe('兑换额度:500')
     expect(app.el().querySelectorAll('[data-test="section-tab"]')).toHaveLength(4)
-    expect(names(app)).toHaveLength(6)
+    expect(names(app)).toHaveLength(10)
     expect(goodsAsked(app)).toEqual([])
     await app.tap('[data-test="rules"]')
     expect(document.body.textContent).toContain('2. 用户兑换商品时趣豆余额和可用额度需大于商品价格；')
@@ -44,7 +44,7 @@ describe('趣豆 centre', () => {
     const app = await centre()
     await bottom(app)
     expect(goodsAsked(app)).toEqual([':2'])
-    expect(names(app)).toHaveLength(8)
+    expect(names(app)).toHaveLength(11)
     expect(app.el().querySelector('[data-test="no-more"]')).not.toBeNull()
     app.server.reply('jindou/initing', () => ({
       status: 0,
@@ -53,7 +53,7 @@ describe('趣豆 centre', () => {
     await comeBack(app)
     expect(app.el().querySelector('[data-test="balance"]')!.textContent).toBe('7')
     expect(app.el().querySelector('[data-test="quota"]')!.textContent).toBe('兑换额度:500')
-    expect(names(app)).toHaveLength(8)
+    expect(names(app)).toHaveLength(11)
   })
 
   it('a tab keeps its goods on return; tab 0 at its first page takes the whole reply again', async () => {
@@ -69,7 +69,7 @@ describe('趣豆 centre', () => {
     await tab(app, 0) // back to tab 0 asks section 0
     expect(goodsAsked(app)).toEqual(['2:1', '0:1'])
     await comeBack(app)
-    expect(names(app)).toHaveLength(6) // the initial list again
+    expect(names(app)).toHaveLength(10) // the initial list again
     await app.advance(1000)
     await bottom(app)
     expect(goodsAsked(app).at(-1)).toBe(':2')
@@ -98,7 +98,7 @@ describe('趣豆 centre', () => {
     app.server.reply('jindou/goods', () => undefined)
     await bottom(app)
     expect(goodsAsked(app)).toEqual([':2', ':2'])
-    expect(names(app)).toHaveLength(8)
+    expect(names(app)).toHaveLength(11)
   })
 
   it("drops a tab's reply that arrives after another tab was chosen", async () => {
@@ -112,7 +112,7 @@ describe('趣豆 centre', () => {
     await tab(app, 3)
     release()
     await app.flush()
-    expect(names(app)).toEqual(['蓝牙音箱', '数据线'])
+    expect(names(app)).toEqual(['蓝牙音箱', '数据线', '充电宝', '手机支架', '耳机收纳盒'])
   })
 
   it('goods taps pass the gate: quota first, then balance, else the detail', async () => {
@@ -135,7 +135,7 @@ describe('quota-free zone', () => {
     await app.advance(1000)
     await bottom(app)
     expect(pages()).toEqual(['1', '2'])
-    expect(app.el().querySelectorAll('[data-test="bean-goods"]')).toHaveLength(8)
+    expect(app.el().querySelectorAll('[data-test="bean-goods"]')).toHaveLength(11)
     expect(app.el().querySelector('[data-test="no-more"]')).not.toBeNull()
     await app.advance(1000)
     await bottom(app)
